@@ -1,0 +1,62 @@
+import { test, expect } from '@playwright/test'
+import { open, top, expectTitle } from './helpers'
+import { screens } from '../src/app/registry'
+
+test('the app starts on the home screen and the launch stores config and theme', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('config'))).toContain('tabbar')
+  const theme = await page.evaluate(() => JSON.parse(localStorage.getItem('theme') ?? '{}'))
+  expect(theme.key).toMatch(/^[0-9a-f]{32}$/)
+  expect(theme.value.bgColor).toBeTruthy()
+  await expect(page.getByRole('navigation', { name: '主导航' })).toContainText('购物车')
+})
+
+test('every registered path opens as a deep link at depth 1 with its title', async ({ page }) => {
+  test.setTimeout(120_000)
+  await page.goto('/')
+  for (const s of screens) {
+    await page.evaluate((p) => (location.hash = p), s.path)
+    await expect(top(page)).toHaveAttribute('data-path', s.path)
+    await expect(page).toHaveTitle(s.title)
+    if (s.topBar !== 'system' && !['/pages/page/page', '/pages/webview/webview'].includes(s.path)) await expectTitle(page, s.title)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  }
+})
+
+test('forward and back keep the first page and follow the address bar', async ({ page }) => {
+  await open(page, '/pages/help/index')
+  const firstRow = top(page).locator('.help__row').first()
+  await expect(firstRow).toContainText('1、')
+  await top(page).locator('.help__row').nth(2).click()
+  await expect(page).toHaveURL(/#\/pages\/page\/page\?id=\d+$/)
+  await expect(top(page).locator('.single-page__title')).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/help\/index$/)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(firstRow).toBeVisible()
+})
+
+test('a page opened directly has no back arrow; one pushed over another has', async ({ page }) => {
+  await open(page, '/pages/page/page?id=2')
+  await expect(top(page).locator('.single-page__title')).toHaveText('服务协议')
+  await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  await open(page, '/pages/page/page?id=3')
+  await top(page).locator('[data-href="/pages/index/index"]').click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+})
+
+test('the tab bar empties the stack and opens that tab; the current tab does nothing', async ({ page }) => {
+  await open(page, '/pages/page/page?id=3')
+  await top(page).locator('[data-href="/pages/index/index"]').click()
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  const tabs = top(page).getByRole('navigation', { name: '主导航' })
+  await tabs.getByRole('button', { name: '首页' }).click()
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await tabs.getByRole('button', { name: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/my/my')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})

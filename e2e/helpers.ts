@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test'
+
+export const ADMIN_KEY = process.env.E2E_ADMIN_KEY || 'e2e-admin-key'
+export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'demo-pass-123'
+
+/** Opens the app on a page as a deep link (fresh document). */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`/#${path}`)
+}
+
+/** The visible page frame (the top of the stack). */
+export function top(page: Page) {
+  return page.locator('.page-frame:visible')
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(top(page).locator('h1').first()).toHaveText(title)
+}
+
+/** Runs an operator's action through the admin API. */
+export async function admin(page: Page, action: string, ...args: string[]): Promise<unknown> {
+  const res = await page.request.post(`/admin/api/${action}`, { data: { args }, headers: { 'x-admin-key': ADMIN_KEY } })
+  const body = (await res.json()) as { code: number; msg: string; data: unknown }
+  expect(body.code, body.msg).toBe(1)
+  return body.data
+}

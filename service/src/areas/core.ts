@@ -1,0 +1,35 @@
+// The launch configuration, the site settings and the end of a session.
+import { op } from '../op'
+import { ok } from '../envelope'
+import { endSession } from '../auth'
+import { readSetting } from '../db/settingsStore'
+import { UPLOAD_PATH } from '../../../src/api/operations'
+
+function configFor(raw: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const upload = { uploadurl: `${origin}${UPLOAD_PATH.slice(1)}`, cdnurl: origin.replace(/\/$/, ''), multipart: {}, maxsize: '10mb', mimetype: 'jpg,png,gif,webp,mp4,doc,docx,xls,xlsx,txt' }
+  return { ...raw, upload, config: { upload: { cdnurl: upload.cdnurl, multipart: {} } } }
+}
+
+const site = op({
+  auth: 'none',
+  fields: {},
+  handler: ({ db }) => ok(readSetting<Record<string, unknown>>(db, 'site', {})),
+})
+
+export const coreOps = {
+  config: op({
+    auth: 'none',
+    fields: {},
+    handler: ({ db, origin }) => ok(configFor(readSetting<Record<string, unknown>>(db, 'config', {}), origin)),
+  }),
+  set: site,
+  getVipInfo: site,
+  logout: op({
+    auth: 'optional',
+    fields: {},
+    handler: ({ db, token }) => {
+      if (token) endSession(db, token)
+      return ok(null, '已退出登录')
+    },
+  }),
+}

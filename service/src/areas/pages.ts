@@ -1,0 +1,48 @@
+// The service's page collection: agreements, policies, introductions and help pages.
+import { op } from '../op'
+import { fail, ok } from '../envelope'
+import { t } from '../fields'
+
+interface PageRow {
+  id: number
+  type: string
+  diyname: string
+  title: string
+  image: string
+  description: string
+  content: string
+  createtime: number
+}
+
+const PAGE_SIZE = 15
+
+export const pageOps = {
+  pageIndex: op({
+    auth: 'none',
+    fields: { id: t.optional(t.int({ min: 0 })), diyname: t.optional(t.str({ max: 50 })) },
+    handler: ({ db, body }) => {
+      const row = (
+        body.id
+          ? db.prepare('SELECT * FROM pages WHERE id = ?').get(body.id)
+          : body.diyname
+            ? db.prepare('SELECT * FROM pages WHERE diyname = ?').get(body.diyname)
+            : undefined
+      ) as PageRow | undefined
+      if (!row) return fail('单页不存在')
+      return ok({ id: row.id, title: row.title, image: row.image, content: row.content, diyname: row.diyname, createtime: row.createtime })
+    },
+  }),
+  pageList: op({
+    auth: 'none',
+    fields: { page: t.page(), type: t.optional(t.str({ max: 20 }), 'help') },
+    handler: ({ db, body }) => {
+      const page = body.page ?? 1
+      const type = body.type ?? 'help'
+      const total = db.prepare('SELECT COUNT(*) FROM pages WHERE type = ?').pluck().get(type) as number
+      const rows = db
+        .prepare('SELECT id, title, description FROM pages WHERE type = ? ORDER BY id LIMIT ? OFFSET ?')
+        .all(type, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+      return ok({ data: rows, total, per_page: PAGE_SIZE, current_page: page, last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)) })
+    },
+  }),
+}

@@ -1,0 +1,60 @@
+// Opens the shop database and brings its schema up to date. Migrations are the numbered .sql
+// files beside this module, applied in order, each in one transaction.
+import Database from 'better-sqlite3'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type Db = Database.Database
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = FULL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  migrate(db)
+  return db
+}
+
+export function migrate(db: Db): number[] {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
+  const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[])
+  const files = readdirSync(MIGRATIONS_DIR)
+    .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
+    .sort()
+  const applied: number[] = []
+  for (const file of files) {
+    const id = Number(file.slice(0, 3))
+    if (done.has(id)) continue
+    const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8')
+    db.transaction(() => {
+      db.exec(sql)
+      db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(id, file, Math.floor(Date.now() / 1000))
+    })()
+    applied.push(id)
+  }
+  return applied
+}
+
+/** Binds a comma-joined id list one id at a time: "1,2,x" -> null (refused), "3,4" -> [3, 4]. */
+export function parseIdList(text: unknown): number[] | null {
+  const parts = String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+  if (!parts.length) return null
+  const ids = parts.map((p) => (/^\d{1,12}$/.test(p) ? Number(p) : NaN))
+  return ids.every((n) => Number.isSafeInteger(n) && n > 0) ? [...new Set(ids)] : null
+}
+
+/** "?, ?, ?" for an IN list of n bound values. */
+export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ')
+
+/** Escapes LIKE wildcards so a keyword matches itself; use with ESCAPE '\\'. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

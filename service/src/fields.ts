@@ -1,0 +1,82 @@
+// Input of every operation is described by fields that compile to one JSON schema per operation.
+// Unknown fields are dropped; a bad field answers code 0 with a clear message.
+import Ajv, { type ValidateFunction } from 'ajv'
+
+type Json = Record<string, unknown>
+
+export interface Field<T, Req extends boolean = true> {
+  schema: Json
+  required: Req
+  /** The message for a bad value of this field. */
+  message?: string
+  readonly _type?: T
+}
+
+const MAX_ID = Number.MAX_SAFE_INTEGER
+
+export const t = {
+  id: (message?: string): Field<number> => ({ schema: { type: 'integer', minimum: 1, maximum: MAX_ID }, required: true, message }),
+  int: (o: { min?: number; max?: number; message?: string } = {}): Field<number> => ({
+    schema: { type: 'integer', minimum: o.min ?? -MAX_ID, maximum: o.max ?? MAX_ID },
+    required: true,
+    message: o.message,
+  }),
+  page: (): Field<number, false> => ({ schema: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, required: false }),
+  str: (o: { max: number; min?: number; pattern?: string; message?: string }): Field<string> => ({
+    schema: { type: 'string', maxLength: o.max, minLength: o.min ?? 0, ...(o.pattern ? { pattern: o.pattern } : {}) },
+    required: true,
+    message: o.message,
+  }),
+  oneOf: <V extends string | number>(values: readonly V[], message?: string): Field<V> => ({
+    schema: { enum: [...values] },
+    required: true,
+    message,
+  }),
+  bool: (): Field<boolean> => ({ schema: { type: 'boolean' }, required: true }),
+  optional: <T>(f: Field<T, boolean>, defaultValue?: T): Field<T, false> => ({
+    ...f,
+    schema: defaultValue === undefined ? f.schema : { ...f.schema, default: defaultValue },
+    required: false,
+  }),
+}
+
+export type FieldSpec = Record<string, Field<unknown, boolean>>
+
+export type Infer<F extends FieldSpec> = {
+  [K in keyof F as F[K] extends Field<unknown, true> ? K : never]: F[K] extends Field<infer T, boolean> ? T : never
+} & {
+  [K in keyof F as F[K] extends Field<unknown, true> ? never : K]?: F[K] extends Field<infer T, boolean> ? T : never
+}
+
+const ajv = new Ajv({ coerceTypes: true, removeAdditional: 'all', useDefaults: true, allErrors: false })
+
+export interface Checker {
+  (input: unknown): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string }
+}
+
+export function compileFields(spec: FieldSpec): Checker {
+  const properties: Record<string, Json> = {}
+  const required: string[] = []
+  for (const [name, f] of Object.entries(spec)) {
+    properties[name] = f.schema
+    if (f.required) required.push(name)
+  }
+  const validate: ValidateFunction = ajv.compile({ type: 'object', properties, required, additionalProperties: false })
+  const nonText = new Set(Object.entries(spec).filter(([, f]) => f.schema.type !== 'string').map(([n]) => n))
+  return (input) => {
+    const value: Record<string, unknown> = {}
+    if (input && typeof input === 'object' && !Array.isArray(input)) {
+      for (const [k, v] of Object.entries(input)) {
+        if (!(k in spec)) continue
+        // An empty text for a number means the field was left out.
+        if ((v === '' || v === null) && nonText.has(k)) continue
+        value[k] = v
+      }
+    }
+    if (validate(value)) return { ok: true, value }
+    const err = validate.errors?.[0]
+    const field = err?.keyword === 'required' ? String(err.params.missingProperty) : (err?.instancePath ?? '').replace(/^\//, '')
+    const custom = spec[field]?.message
+    return { ok: false, msg: custom ?? (err?.keyword === 'required' ? `缺少参数：${field}` : `参数错误：${field}`) }
+  }
+}

@@ -1,0 +1,2 @@
+// Each area's sandbox routes register themselves when imported here.
+export {}

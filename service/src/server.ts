@@ -1,0 +1,17 @@
+// Runs the local shop service on its port.
+import { buildApp } from './app'
+
+const { app, settings, generatedPassword } = await buildApp({ logger: process.env.SHOP_LOG === '1' })
+if (generatedPassword) {
+  console.log(`Demo accounts were created with the password: ${generatedPassword}`)
+  console.log('(shown once; set SHOP_DEMO_PASSWORD to choose it)')
+}
+const host = process.env.HOST || '127.0.0.1'
+await app.listen({ port: settings.port, host })
+console.log(`栎岚环创 is running at http://localhost:${settings.port}/${settings.sandbox ? ' (sandbox mode)' : ''}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

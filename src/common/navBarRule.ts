@@ -1,0 +1,42 @@
+// The back rule of NavBar, apart from drawing, so it can be checked case by case.
+import type { TabBarConfig } from '@/api/types'
+
+const SKIPPED_TAB_TEXTS = new Set(['购物车', '长廊'])
+const LOGIN_TITLES = new Set(['手机验证码登录', '登录'])
+
+export const stripSlash = (p: string): string => p.replace(/^\/+/, '')
+export const pathOnly = (p: string): string => stripSlash(String(p ?? '').split('?')[0])
+
+export interface NavBarState {
+  depth: number
+  isTab: boolean
+  showBack: boolean
+}
+
+export function tabbarOf(config: { tabbar?: TabBarConfig } | undefined): Required<Pick<TabBarConfig, 'list'>> & TabBarConfig {
+  const t = config?.tabbar
+  if (!t || typeof t !== 'object') return { isshow: false, list: [] }
+  return { ...t, list: Array.isArray(t.list) ? t.list : [] }
+}
+
+export function navBarState(input: { title: string; path: string; depth: number; tabbar: TabBarConfig | undefined }): NavBarState {
+  const depth = LOGIN_TITLES.has(input.title) ? 1 : input.depth
+  const current = pathOnly(input.path)
+  const list = Array.isArray(input.tabbar?.list) ? input.tabbar.list : []
+  const isTab = list.some((e) => !SKIPPED_TAB_TEXTS.has(e.text) && pathOnly(e.path) === current)
+  return { depth, isTab, showBack: depth > 1 && !isTab }
+}
+
+export type BackAction = { kind: 'none' } | { kind: 'home' } | { kind: 'back'; count: number }
+
+export function backAction(state: NavBarState, backIndex = 1): BackAction {
+  if (state.isTab) return { kind: 'none' }
+  if (state.depth === 1) return { kind: 'home' }
+  return { kind: 'back', count: backIndex }
+}
+
+/** Whether a screen reserves the tab bar's height: only when its own path is a tab-bar entry. */
+export function isTabBarPath(path: string, tabbar: TabBarConfig | undefined): boolean {
+  const current = pathOnly(path)
+  return (tabbar?.list ?? []).some((e) => pathOnly(e.path) === current)
+}

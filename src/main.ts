@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { api } from '@/api'
+import { useAppStore } from '@/app/store'
+import { launch } from '@/app/launch'
+import { findScreen, HOME_PATH } from '@/app/registry'
+import { Navigator, parseUrl } from '@/common/navigator'
+import { storage } from '@/platform/storage'
+import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
+import { onUnhandledTransportError } from '@/platform/http'
+import { setDocumentTitle } from '@/platform/system'
+
+onUnhandledTransportError()
+const app = createApp(App)
+app.use(createPinia())
+const store = useAppStore()
+
+void launch(api, store, storage)
+
+// A deep link opens that one page at depth 1; anything else opens the entry screen.
+const initial = parseUrl(readAddress())?.url ?? HOME_PATH
+Navigator.onTopChange((top) => {
+  mirrorAddress(Navigator.urlOf(top))
+  setDocumentTitle(findScreen(top.path)?.title ?? '栎岚环创')
+})
+installHistory(initial, {
+  onBack: () => Navigator.systemBack(),
+  onAddress: (url) => {
+    if (!Navigator.reLaunch(url)) Navigator.reLaunch(HOME_PATH)
+  },
+})
+Navigator.reLaunch(initial)
+app.mount('#app')

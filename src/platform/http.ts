@@ -1,0 +1,60 @@
+// The one place that speaks HTTP. ApiClient and the upload build on it.
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: string | FormData
+  timeoutMs: number
+  onUploadProgress?: (fraction: number) => void
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  if (req.onUploadProgress) return xhrRequest(req)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
+  try {
+    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal })
+    return { status: res.status, text: await res.text() }
+  } catch (err) {
+    throw new TransportError(err instanceof Error ? err.message : String(err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// fetch reports no upload progress; XHR does.
+function xhrRequest(req: HttpRequest): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method, req.url)
+    xhr.timeout = req.timeoutMs
+    for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) req.onUploadProgress?.(e.loaded / e.total)
+    }
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+    xhr.onerror = () => reject(new TransportError('network'))
+    xhr.ontimeout = () => reject(new TransportError('timeout'))
+    xhr.send(req.body ?? null)
+  })
+}
+
+export function onUnhandledTransportError(): void {
+  if (typeof window === 'undefined') return
+  // Screens leave transport failures uncaught by design; the request layer has already told the user.
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (ev.reason instanceof TransportError) ev.preventDefault()
+  })
+}

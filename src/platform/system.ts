@@ -1,0 +1,67 @@
+// Device information, asked synchronously.
+export interface SafeArea {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeAreaInsets: SafeArea
+  inWeChat: boolean
+}
+
+function readInset(name: string): number {
+  if (typeof document === 'undefined') return 0
+  const probe = document.documentElement
+  const value = getComputedStyle(probe).getPropertyValue(`--sat-${name}`)
+  return Number.parseFloat(value) || 0
+}
+
+export function getSystemInfo(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  return {
+    platform,
+    statusBarHeight: readInset('top'),
+    windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
+    windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
+    safeAreaInsets: { top: readInset('top'), right: readInset('right'), bottom: readInset('bottom'), left: readInset('left') },
+    inWeChat: /micromessenger/i.test(ua),
+  }
+}
+
+/** Scroll a page container or the window to a position. */
+export function scrollElementTo(el: HTMLElement | null, top: number, smooth = true): void {
+  el?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
+}
+
+/** The origin that served the app, ending in "/". */
+export function appOrigin(): string {
+  if (typeof location === 'undefined') return 'http://localhost/'
+  return `${location.origin}/`
+}
+
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = title
+}
+
+export function onVisibilityChange(fn: (visible: boolean) => void): void {
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+}
+
+export function addGlobalListener<K extends keyof WindowEventMap>(type: K, fn: (ev: WindowEventMap[K]) => void): void {
+  if (typeof window !== 'undefined') window.addEventListener(type, fn)
+}
+
+/** CSS custom properties on the document root (theme colours). */
+export function setRootVars(vars: Record<string, string>): void {
+  if (typeof document === 'undefined') return
+  const style = document.documentElement.style
+  for (const [k, v] of Object.entries(vars)) style.setProperty(k, v)
+}

@@ -1,0 +1,56 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant is imported per page on demand; nothing is registered globally.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    assetsDir: 'static',
+    modulePreload: { polyfill: false },
+    outDir: process.env.E2E_DIST || 'dist',
+    emptyOutDir: true,
+  },
+  server: {
+    proxy: {
+      '/addons': serviceUrl,
+      '/api': serviceUrl,
+      '/uploads': serviceUrl,
+      '/assets/addons': serviceUrl,
+      '/sandbox': serviceUrl,
+    },
+  },
+  test: {
+    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'service',
+          environment: 'node',
+          include: ['service/**/*.test.ts'],
+          pool: 'forks',
+        },
+      },
+    ],
+  },
+})
