@@ -4,7 +4,7 @@ import { systemClock } from './clock'
 import { settingsFromEnv } from './settings'
 import { adminActions, runAction } from './admin/actions'
 import './admin/index'
-import { PENDING } from './areas/pending'
+import { PENDING } from './areas'
 
 const [name, ...args] = process.argv.slice(2)
 if (!name || name === 'help') {

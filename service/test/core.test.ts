@@ -1,9 +1,7 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, type TestShop } from './helpers'
-import { handlers } from '../src/areas'
-import { PENDING } from '../src/areas/pending'
-import { coreOps } from '../src/areas/core'
-import { pageOps } from '../src/areas/pages'
+import { handlers, PENDING } from '../src/areas'
+import { operationNames } from '../../src/api/operations'
 import { parseIdList, likePattern } from '../src/db'
 import { hashPassword, verifyPassword } from '../src/auth'
 
@@ -31,10 +29,9 @@ describe('operations', () => {
     expect(res).toMatchObject({ code: 0, msg: '暂未开放' })
   })
 
-  it('no operation is both pending and built', () => {
-    const built = new Set([...Object.keys(coreOps), ...Object.keys(pageOps)])
-    expect(PENDING.filter((n) => built.has(n))).toEqual([])
-    expect(Object.keys(handlers).length).toBeGreaterThan(100)
+  it('serves every operation of the catalogue, built or pending', () => {
+    expect(Object.keys(handlers).sort()).toEqual([...operationNames].sort())
+    expect(PENDING).not.toContain('config')
   })
 
   it.each([

@@ -1,3 +1,9 @@
 // The records that screens read, as the shop service sends them. One file per area under
 // types/; this module is the one import screens use.
 export * from './types/core'
+export * from './types/catalogue'
+export * from './types/goods'
+export * from './types/account'
+export * from './types/address'
+export * from './types/coupon'
+export * from './types/order'

@@ -1,2 +1,7 @@
 // Every area's admin actions, registered once by importing them here.
 import './actions'
+import './catalogue'
+import './goods'
+import './account'
+import './coupon'
+import './order'

@@ -1,13 +1,31 @@
-// Every operation of the catalogue and its handler. The type below makes a missing handler a
-// compile error: each name must come from an area or from the pending list.
+// Every operation of the catalogue and its handler, one module per area. Operations that no
+// area serves yet answer "暂未开放" (see pending.ts); none is ever a 404.
 import type { OperationName } from '../../../src/api/operations'
 import type { OpDef } from '../op'
+import { withPending, pendingNames } from './pending'
 import { coreOps } from './core'
-import { pendingOps } from './pending'
 import { pageOps } from './pages'
+import { catalogueOps } from './catalogue'
+import { goodsDetailOps } from './goodsDetail'
+import { cartOps } from './cart'
+import { accountOps } from './account'
+import { addressOps } from './address'
+import { couponOps } from './coupon'
+import { orderOps } from './order'
 
-export const handlers: Record<OperationName, OpDef> = {
-  ...pendingOps,
-  ...coreOps,
-  ...pageOps,
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps]
+
+function combine(): Partial<Record<OperationName, OpDef>> {
+  const built: Partial<Record<OperationName, OpDef>> = {}
+  for (const area of areas) {
+    for (const [name, def] of Object.entries(area) as Array<[OperationName, OpDef]>) {
+      if (name in built) throw new Error(`operation ${name} is served by two areas`)
+      built[name] = def
+    }
+  }
+  return built
 }
+
+const built = combine()
+export const handlers: Record<OperationName, OpDef> = withPending(built)
+export const PENDING: OperationName[] = pendingNames(built)

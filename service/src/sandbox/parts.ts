@@ -1,2 +1,4 @@
-// Each area's sandbox routes register themselves when imported here.
-export {}
+// Each provider's sandbox routes register themselves when imported here.
+import './sms'
+import './wechat'
+import './pay'

@@ -1,5 +1,10 @@
 // The sample data of each area, seeded after the core in this order.
 import type { SeedContext } from './index'
 import { seedPages } from './pages'
+import { seedCatalogue } from './catalogue'
+import { seedGoodsDetail } from './goodsDetail'
+import { seedAccounts } from './accounts'
+import { seedCoupons } from './coupons'
+import { seedOrders } from './orders'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders]

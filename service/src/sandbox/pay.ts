@@ -1,0 +1,2 @@
+// Sandbox routes of this provider (defineSandbox).
+export {}

@@ -1,0 +1,2 @@
+// Records of this area that screens read.
+export {}
