@@ -24,3 +24,21 @@ export async function admin(page: Page, action: string, ...args: string[]): Prom
   expect(body.code, body.msg).toBe(1)
   return body.data
 }
+
+/**
+ * Starts the app logged in as a seeded account: a session from the operator's `session` action,
+ * put where the login screens would put it.
+ */
+export async function loginAs(page: Page, mobile: string): Promise<string> {
+  const data = (await admin(page, 'session', mobile)) as { token: string; id: number }
+  await page.addInitScript(
+    ([token, id]) => {
+      if (!localStorage.getItem('token')) {
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('user', JSON.stringify({ id, token }))
+      }
+    },
+    [data.token, data.id] as const,
+  )
+  return data.token
+}
