@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -21,6 +23,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     outDir: process.env.E2E_DIST || 'dist',
     emptyOutDir: true,
+    // The bundle benchmark reads which chunks each screen needs.
+    manifest: process.env.BENCH === '1',
   },
   server: {
     proxy: {

@@ -1,19 +1,21 @@
-// Toasts and the modal dialog, drawn with the kit's function-style calls.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toasts and the modal dialog, drawn with the kit's function-style calls. The kit's toast and
+// dialog (and their styles) load on first use, so the first screen does not carry them.
+type Kit = typeof import('./toastKit')
+
+let kit: Promise<Kit> | undefined
+const load = (): Promise<Kit> => (kit ??= import('./toastKit'))
 
 export function toast(text: string, duration = 1500): void {
   if (!text) return
-  showToast({ message: text, duration, forbidClick: false })
+  void load().then((k) => k.showToast({ message: text, duration, forbidClick: false }))
 }
 
 export function loading(text = '加载中...'): void {
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  void load().then((k) => k.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void load().then((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -26,6 +28,7 @@ export interface ModalOptions {
 
 /** Resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
+  const k = await load()
   const base = {
     title: options.title ?? '提示',
     message: options.content,
@@ -33,8 +36,8 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
   }
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
+    if (options.showCancel === false) await k.showDialog(base)
+    else await k.showConfirmDialog(base)
     return true
   } catch {
     return false
