@@ -119,6 +119,9 @@ export class PageContext {
   /** Set by the runtime: scrolls the page's own container. */
   scroller: (top: number, smooth: boolean) => void = () => undefined
 
+  /** Set by the runtime: the page's own scroll container. */
+  scrollElement: () => HTMLElement | null = () => null
+
   pageScrollTo(top: number, smooth = true): void {
     this.scroller(top, smooth)
   }
