@@ -12,8 +12,10 @@ import { accountOps } from './account'
 import { addressOps } from './address'
 import { couponOps } from './coupon'
 import { orderOps } from './order'
+import { orderAfterOps } from './orderAfter'
+import { commentOps } from './comment'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}

@@ -6,5 +6,6 @@ import { seedGoodsDetail } from './goodsDetail'
 import { seedAccounts } from './accounts'
 import { seedCoupons } from './coupons'
 import { seedOrders } from './orders'
+import { seedOrderStates } from './orderStates'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates]

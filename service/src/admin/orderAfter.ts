@@ -1,0 +1,2 @@
+// Operator actions of this area (defineAction).
+export {}

@@ -1,0 +1,2 @@
+// Operations of this area are added here as they are built.
+export const orderAfterOps = {}

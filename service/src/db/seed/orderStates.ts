@@ -1,0 +1,4 @@
+// Sample data of this area.
+import type { SeedContext } from './index'
+
+export function seedOrderStates(_ctx: SeedContext): void {}
