@@ -1,2 +1,169 @@
-// Operations of this area are added here as they are built.
-export const goodsDetailOps = {}
+// One goods item as its detail screen reads it, and the user's favourites.
+import { op } from '../op'
+import { fail, ok } from '../envelope'
+import { t } from '../fields'
+import { money } from '../money'
+import { unixNow } from '../clock'
+import type { Db } from '../db'
+import { goodsById, goodsImages, skusOf, specGroups } from './goodsSpecs'
+
+const COMMENTS_ON_DETAIL = 3
+const FAVOURITES_PER_PAGE = 10
+// The goods favourite. The coupon screens send type 0 for the same toggle; there is one record.
+const GOODS_FAVOURITE = 1
+
+export interface CommentRow {
+  id: number
+  user_id: number
+  goods_id: number
+  star: number
+  content: string
+  images: string
+  reply_content: string
+  reply_nickname: string
+  createtime: number
+  nickname: string | null
+  avatar: string | null
+}
+
+/** A comment as every comment list answers it; the shop's answer is its one reply. */
+export function commentRecord(r: CommentRow) {
+  return {
+    id: r.id,
+    goods_id: r.goods_id,
+    star: r.star,
+    content: r.content,
+    images: r.images
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    createtime: r.createtime,
+    user: { nickname: r.nickname ?? '', avatar: r.avatar ?? '' },
+    reply: r.reply_content ? [{ content: r.reply_content, manage: { nickname: r.reply_nickname || '栎岚环创' } }] : [],
+  }
+}
+
+export const COMMENT_SELECT = `SELECT c.*, u.nickname, u.avatar FROM comments c LEFT JOIN users u ON u.id = c.user_id`
+
+interface Attribute {
+  name: string
+  attribute_value: Array<{ name: string }>
+}
+
+/** The stored attribute list, read defensively: a damaged value is no attributes, not a crash. */
+function attributesOf(text: string): Attribute[] {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text || '[]')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(raw)) return []
+  const out: Attribute[] = []
+  for (const a of raw) {
+    if (!a || typeof a !== 'object' || typeof (a as { name?: unknown }).name !== 'string') continue
+    const values = (a as { attribute_value?: unknown }).attribute_value
+    const list = Array.isArray(values) ? values : []
+    out.push({
+      name: (a as { name: string }).name,
+      attribute_value: list
+        .map((v) => (typeof v === 'string' ? v : v && typeof v === 'object' ? String((v as { name?: unknown }).name ?? '') : ''))
+        .filter(Boolean)
+        .map((name) => ({ name })),
+    })
+  }
+  return out
+}
+
+function isFavourite(db: Db, userId: number, goodsId: number): boolean {
+  return db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ? AND type = ?').get(userId, goodsId, GOODS_FAVOURITE) !== undefined
+}
+
+export const goodsDetailOps = {
+  getGoodsInfo: op({
+    auth: 'optional',
+    fields: { id: t.id('商品不存在') },
+    handler: ({ db, user, body }) => {
+      const g = goodsById(db, body.id)
+      if (!g || g.status !== 'normal') return fail('商品不存在或已下架')
+      const comments = db.prepare(`${COMMENT_SELECT} WHERE c.goods_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ?`).all(g.id, COMMENTS_ON_DETAIL) as CommentRow[]
+      return ok({
+        id: g.id,
+        category_id: g.category_id,
+        title: g.title,
+        subtitle: g.subtitle,
+        image: g.image,
+        images: goodsImages(g),
+        price: money(g.price_cents),
+        marketprice: money(g.marketprice_cents),
+        stocks: g.stocks,
+        sales: g.sales,
+        views: g.views,
+        is_collect: user ? isFavourite(db, user.id, g.id) : false,
+        sku_spec: specGroups(db, g.id),
+        sku: skusOf(db, g.id).map((s) => ({
+          id: s.id,
+          goods_id: s.goods_id,
+          sku_id: s.sku_key,
+          stocks: s.stocks,
+          price: money(s.price_cents),
+          marketprice: money(s.marketprice_cents),
+          image: s.image,
+        })),
+        attributes: attributesOf(g.attributes),
+        content: g.content,
+        comment: comments.map(commentRecord),
+      })
+    },
+  }),
+
+  optionCollect: op({
+    auth: 'user',
+    fields: { goods_id: t.id('商品不存在'), type: t.optional(t.int({ min: 0, max: 1 })) },
+    handler: ({ db, clock, user, body }) => {
+      const removed = db.prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ? AND type = ?').run(user.id, body.goods_id, GOODS_FAVOURITE)
+      if (removed.changes > 0) return ok({ is_collect: false }, '取消收藏成功')
+      const g = goodsById(db, body.goods_id)
+      if (!g || g.status !== 'normal') return fail('商品不存在或已下架')
+      db.prepare('INSERT OR IGNORE INTO collects (user_id, goods_id, type, createtime) VALUES (?, ?, ?, ?)').run(user.id, g.id, GOODS_FAVOURITE, unixNow(clock))
+      return ok({ is_collect: true }, '添加收藏成功')
+    },
+  }),
+
+  collectList: op({
+    auth: 'user',
+    fields: { page: t.page() },
+    handler: ({ db, user, body }) => {
+      const page = body.page ?? 1
+      const total = db.prepare('SELECT COUNT(*) FROM collects c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? AND c.type = ?').pluck().get(user.id, GOODS_FAVOURITE) as number
+      const rows = db
+        .prepare(
+          `SELECT c.id, c.goods_id, c.createtime, g.title, g.image, g.price_cents, g.marketprice_cents, g.status
+           FROM collects c JOIN goods g ON g.id = c.goods_id
+           WHERE c.user_id = ? AND c.type = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, GOODS_FAVOURITE, FAVOURITES_PER_PAGE, (page - 1) * FAVOURITES_PER_PAGE) as Array<{
+        id: number
+        goods_id: number
+        createtime: number
+        title: string
+        image: string
+        price_cents: number
+        marketprice_cents: number
+        status: string
+      }>
+      return ok({
+        data: rows.map((r) => ({
+          id: r.id,
+          goods_id: r.goods_id,
+          createtime: r.createtime,
+          goods: { id: r.goods_id, title: r.title, image: r.image, price: money(r.price_cents), marketprice: money(r.marketprice_cents), status: r.status },
+        })),
+        total,
+        per_page: FAVOURITES_PER_PAGE,
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / FAVOURITES_PER_PAGE)),
+      })
+    },
+  }),
+}
