@@ -1,2 +1,233 @@
-// Operations of this area are added here as they are built.
-export const orderOps = {}
+// Order confirmation, order creation, the order record and paying an order.
+import { randomInt } from 'node:crypto'
+import { op, type OpContext } from '../op'
+import { t } from '../fields'
+import { ok, fail } from '../envelope'
+import { parseIdList, placeholders, type Db } from '../db'
+import { unixNow, shanghaiDate } from '../clock'
+import { money } from '../money'
+import { readSetting } from '../db/settingsStore'
+import type { UserRow } from '../auth'
+import { resultData } from '../domain/coupon'
+import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
+import { lapseIfDue, orderForUser, orderRecord, payRefusal } from '../domain/orders'
+import { openTrade } from '../domain/trades'
+
+const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
+const ID_LIST = t.str({ max: 2000, message: '请选择要结算的商品' })
+
+function idsOrEmpty(text: string | undefined): number[] | null {
+  return String(text ?? '').trim() === '' ? [] : parseIdList(text)
+}
+
+function price(ctx: OpContext<{ ids: string; address_id?: number; user_coupon_id?: string }, UserRow>): { ok: true; pricing: Pricing } | { ok: false; msg: string } {
+  const cartIds = parseIdList(ctx.body.ids)
+  if (!cartIds) return { ok: false, msg: '请选择要结算的商品' }
+  const userCouponIds = idsOrEmpty(ctx.body.user_coupon_id)
+  if (!userCouponIds) return { ok: false, msg: '优惠券不可用' }
+  return priceOrder(ctx.db, { userId: ctx.user.id, cartIds, addressId: ctx.body.address_id, userCouponIds, now: unixNow(ctx.clock), freight: ctx.settings.freight })
+}
+
+function lineAnswer(l: PricedLine): Record<string, unknown> {
+  return {
+    id: l.cartId,
+    goods_id: l.goods.id,
+    goods_sku_id: l.sku?.id ?? 0,
+    nums: l.nums,
+    goods: { id: l.goods.id, title: l.goods.title, image: l.goods.image, price: money(l.goods.price_cents), marketprice: money(l.goods.marketprice_cents), stocks: l.goods.stocks },
+    sku: l.sku ? { id: l.sku.id, image: l.sku.image, price: money(l.sku.price_cents), marketprice: money(l.sku.marketprice_cents), stocks: l.sku.stocks } : null,
+    sku_attr: l.skuAttr,
+  }
+}
+
+/** The coupons offered on confirmation, one card per coupon with the number of copies held. */
+function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
+  const byCoupon = new Map<number, { row: UserCouponRow; num: number }>()
+  for (const r of rows) {
+    const seen = byCoupon.get(r.coupon_id)
+    if (seen) seen.num += 1
+    else byCoupon.set(r.coupon_id, { row: r, num: 1 })
+  }
+  return [...byCoupon.values()].map(({ row, num }) => ({
+    id: row.coupon_id,
+    user_coupon_id: row.user_coupon_id,
+    name: row.name,
+    result: row.result,
+    result_data: resultData(row),
+    mode: row.mode,
+    use_times: row.use_times,
+    allow_num: row.allow_num,
+    expire_time: row.expire_time,
+    num,
+  }))
+}
+
+function newOrderSn(db: Db, nowMs: number): string {
+  const stamp = new Date(nowMs + 8 * 3600 * 1000).toISOString().slice(11, 19).replace(/:/g, '')
+  const exists = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').pluck()
+  for (;;) {
+    const sn = `${shanghaiDate(nowMs).replace(/-/g, '')}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    if (!exists.get(sn)) return sn
+  }
+}
+
+/** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
+function kindergartenOf(db: Db, user: UserRow): number {
+  if (user.kindergarten_id <= 0 || user.kindergarten_state !== '1') return 0
+  const kg = db.prepare("SELECT id FROM kindergartens WHERE id = ? AND state = '1'").pluck().get(user.kindergarten_id) as number | undefined
+  return kg ?? 0
+}
+
+class Refused extends Error {}
+
+function publicTransferMsg(db: Db, saleCents: number): string {
+  const site = readSetting<{ bankname?: string; banknum?: string }>(db, 'site', {})
+  const account = site.bankname && site.banknum ? `${site.bankname}（${site.banknum}）` : '页面所示对公账户'
+  return `请将 ￥${money(saleCents)} 转账至${account}，并在附言中注明订单编号；到账确认后订单即为已支付`
+}
+
+export const orderOps = {
+  orderCarts: op({
+    auth: 'user',
+    fields: { ids: ID_LIST, address_id: t.optional(t.id('收货地址不存在')), user_coupon_id: t.optional(t.str({ max: 2000 }), '') },
+    handler: (ctx) => {
+      const priced = price(ctx)
+      if (!priced.ok) return fail(priced.msg)
+      const p = priced.pricing
+      return ok({
+        goods_list: p.lines.map(lineAnswer),
+        order_info: {
+          goodsprice: money(p.goodsCents),
+          shippingfee: money(p.shippingCents),
+          shippingfee_reduce: money(p.shippingReduceCents),
+          discount: money(p.discountCents),
+          saleamount: money(p.saleCents),
+        },
+        coupons: couponOffers(p.offered),
+        couponTotalPrice: money(p.couponLimitCents),
+        address: p.address ? { id: p.address.id } : null,
+      })
+    },
+  }),
+
+  orderAdd: op({
+    auth: 'user',
+    fields: {
+      ids: ID_LIST,
+      memo: t.optional(t.str({ max: 200, message: '备注不能超过200个字' }), ''),
+      address_id: t.id('请选择地址'),
+      user_coupon_id: t.optional(t.str({ max: 2000 }), ''),
+    },
+    handler: (ctx) => {
+      const { db, user } = ctx
+      const now = unixNow(ctx.clock)
+      try {
+        // Pricing, stock, coupons and the cart change together or not at all; better-sqlite3 runs
+        // the whole transaction before any other request is served.
+        const orderSn = db.transaction((): string => {
+          const priced = price(ctx)
+          if (!priced.ok) throw new Refused(priced.msg)
+          const p = priced.pricing
+          const addr = p.address
+          if (!addr) throw new Refused('请选择地址')
+          for (const l of p.lines) if (l.goods.status !== 'normal') throw new Refused(`${l.goods.title}已下架`)
+
+          const takeSku = db.prepare('UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
+          const takeGoods = db.prepare('UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
+          // For goods with specifications the goods' stock is their sum; it follows along but never holds an order up.
+          const followGoods = db.prepare('UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
+          for (const l of p.lines) {
+            if (l.sku) {
+              if (takeSku.run(l.nums, l.sku.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
+              followGoods.run(l.nums, l.nums, l.goods.id)
+            } else if (takeGoods.run(l.nums, l.nums, l.goods.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
+          }
+
+          const sn = newOrderSn(db, ctx.clock.now())
+          const fullAddress = [addr.area_name.replace(/\//g, ' '), addr.address].filter(Boolean).join(' ')
+          const orderId = Number(
+            db
+              .prepare(
+                `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
+                   discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(
+                sn,
+                user.id,
+                kindergartenOf(db, user),
+                p.goodsCents + p.shippingCents,
+                p.goodsCents,
+                p.shippingCents,
+                p.shippingReduceCents,
+                p.discountCents,
+                p.saleCents,
+                addr.receiver,
+                addr.mobile,
+                fullAddress,
+                ctx.body.memo ?? '',
+                now + Math.max(1, Math.round(ctx.settings.orderExpireMinutes * 60)),
+                now,
+              ).lastInsertRowid,
+          )
+          const addLine = db.prepare(
+            'INSERT INTO order_goods (order_id, goods_id, sku_id, title, image, attrdata, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          for (const l of p.lines) {
+            const item = l.sku ?? l.goods
+            addLine.run(orderId, l.goods.id, l.sku?.id ?? null, l.goods.title, l.sku?.image || l.goods.image, l.skuAttr, l.unitCents, item.marketprice_cents, l.nums)
+          }
+          const useCoupon = db.prepare('UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
+          for (const c of p.chosen) if (useCoupon.run(orderId, c.user_coupon_id, user.id).changes !== 1) throw new Refused('优惠券不可用')
+          const cartIds = p.lines.map((l) => l.cartId)
+          db.prepare(`DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`).run(user.id, ...cartIds)
+          return sn
+        })()
+        return ok({ order_sn: orderSn }, '下单成功')
+      } catch (err) {
+        if (err instanceof Refused) return fail(err.message)
+        throw err
+      }
+    },
+  }),
+
+  orderDetail: op({
+    auth: 'user',
+    fields: { order_sn: ORDER_SN },
+    handler: ({ db, user, clock, body }) => {
+      const now = unixNow(clock)
+      const found = orderForUser(db, body.order_sn, user)
+      if (!found) return fail('订单不存在')
+      return ok(orderRecord(db, lapseIfDue(db, found, now), now))
+    },
+  }),
+
+  orderPay: op({
+    auth: 'user',
+    fields: {
+      order_sn: ORDER_SN,
+      paytype: t.oneOf(['alipay', 'wechat', 'public'] as const, '请选择支付方式'),
+      method: t.optional(t.str({ max: 20 }), 'app'),
+      appid: t.optional(t.str({ max: 100 }), ''),
+    },
+    handler: ({ db, user, clock, settings, body }) => {
+      const now = unixNow(clock)
+      const found = orderForUser(db, body.order_sn, user)
+      if (!found) return fail('订单不存在')
+      const order = lapseIfDue(db, found, now)
+      const refusal = payRefusal(order, now)
+      if (refusal) return fail(refusal)
+      // A bank transfer is made outside the app; an operator marks the order paid when it arrives.
+      if (body.paytype === 'public') return fail(publicTransferMsg(db, order.saleamount_cents))
+      if (!settings.sandbox) return fail('暂不支持在线支付，请选择对公线下支付')
+      const trade = openTrade(db, { kind: 'order', refId: order.id, userId: user.id, provider: body.paytype, amountCents: order.saleamount_cents, now })
+      return ok({
+        sandbox: true,
+        trade_no: trade.trade_no,
+        amount: money(trade.amount_cents),
+        subject: `订单 ${order.order_sn}`,
+        settle_url: '/sandbox/pay/settle',
+      })
+    },
+  }),
+}

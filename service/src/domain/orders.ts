@@ -1,0 +1,182 @@
+// Goods orders after they are placed: who may see and pay one, lapsing of unpaid orders (which
+// gives their stock and coupons back), payment, and the record the screens read.
+import type { Db } from '../db'
+import type { UserRow } from '../auth'
+import { money } from '../money'
+import { defineTradeKind } from './trades'
+
+export interface OrderRow {
+  id: number
+  order_sn: string
+  user_id: number
+  kindergarten_id: number
+  orderstate: number
+  paystate: number
+  shippingstate: number
+  amount_cents: number
+  goodsprice_cents: number
+  shippingfee_cents: number
+  shippingfee_reduce_cents: number
+  discount_cents: number
+  saleamount_cents: number
+  receiver: string
+  mobile: string
+  address: string
+  memo: string
+  paytype: string
+  paytime: number
+  transaction_id: string
+  expiretime: number
+  coname: string
+  com: string
+  nu: string
+  delivery_time: number
+  receive_time: number
+  createtime: number
+}
+
+export interface OrderGoodsRow {
+  id: number
+  order_id: number
+  goods_id: number
+  sku_id: number | null
+  title: string
+  image: string
+  attrdata: string
+  price_cents: number
+  marketprice_cents: number
+  nums: number
+  salestate: number
+}
+
+export const ORDER_OPEN = 0
+export const ORDER_CANCELLED = 1
+export const ORDER_EXPIRED = 2
+
+export function statusText(o: Pick<OrderRow, 'orderstate' | 'paystate' | 'shippingstate'>): string {
+  if (o.orderstate === ORDER_CANCELLED) return '已取消'
+  if (o.orderstate === ORDER_EXPIRED) return '已失效'
+  if (o.orderstate === 3) return '已完成'
+  if (o.orderstate !== ORDER_OPEN) return '已关闭'
+  if (o.paystate <= 0) return '待付款'
+  return ['待发货', '待收货', '待评价'][o.shippingstate] ?? '待发货'
+}
+
+/**
+ * The order of that number if the user may act on it: their own, or one placed for the
+ * kindergarten they are a bound member of (such orders are visible to the whole kindergarten
+ * and may be paid by another member).
+ */
+export function orderForUser(db: Db, orderSn: string, user: UserRow): OrderRow | null {
+  const o = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
+  if (!o) return null
+  if (o.user_id === user.id) return o
+  const member = o.kindergarten_id > 0 && user.kindergarten_id === o.kindergarten_id && user.kindergarten_state === '1'
+  return member ? o : null
+}
+
+/** Gives an order's stock and coupons back, when it ends unpaid. Run inside the state change's transaction. */
+export function releaseOrder(db: Db, orderId: number): void {
+  const lines = db.prepare('SELECT goods_id, sku_id, nums FROM order_goods WHERE order_id = ?').all(orderId) as Array<Pick<OrderGoodsRow, 'goods_id' | 'sku_id' | 'nums'>>
+  const sku = db.prepare('UPDATE goods_sku SET stocks = stocks + ? WHERE id = ?')
+  const goods = db.prepare('UPDATE goods SET stocks = stocks + ?, sales = MAX(sales - ?, 0) WHERE id = ?')
+  for (const l of lines) {
+    if (l.sku_id) sku.run(l.nums, l.sku_id)
+    goods.run(l.nums, l.nums, l.goods_id)
+  }
+  db.prepare('UPDATE user_coupons SET is_used = 1, order_id = NULL WHERE order_id = ? AND is_used = 2').run(orderId)
+}
+
+/**
+ * An open unpaid order whose payment time has run out turns expired (and releases what it held).
+ * Answers the order as it now stands.
+ */
+export function lapseIfDue(db: Db, order: OrderRow, now: number): OrderRow {
+  if (order.orderstate !== ORDER_OPEN || order.paystate > 0 || order.expiretime > now) return order
+  return db.transaction((): OrderRow => {
+    const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_EXPIRED, order.id, ORDER_OPEN).changes
+    if (changed) releaseOrder(db, order.id)
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+  })()
+}
+
+/** Why an order cannot be paid now, or null when it can. */
+export function payRefusal(o: OrderRow, now: number): string | null {
+  if (o.orderstate === ORDER_CANCELLED) return '订单已取消'
+  if (o.orderstate === ORDER_EXPIRED || (o.orderstate === ORDER_OPEN && o.paystate <= 0 && o.expiretime <= now)) return '订单已失效'
+  if (o.paystate > 0) return '订单已支付'
+  if (o.orderstate !== ORDER_OPEN) return '订单已完成'
+  return null
+}
+
+/** Marks an open unpaid order paid, once. */
+export function markPaid(db: Db, orderId: number, paytype: string, transactionId: string, now: number): boolean {
+  return (
+    db
+      .prepare('UPDATE orders SET paystate = 1, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND orderstate = 0 AND paystate = 0 AND expiretime > ?')
+      .run(paytype, now, transactionId, orderId, now).changes === 1
+  )
+}
+
+defineTradeKind('order', (db, trade, now) => {
+  const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(trade.ref_id) as OrderRow | undefined
+  if (!row) return { ok: false, msg: '订单不存在' }
+  const order = lapseIfDue(db, row, now)
+  const refusal = payRefusal(order, now)
+  if (refusal) return { ok: false, msg: refusal }
+  if (trade.amount_cents !== order.saleamount_cents) return { ok: false, msg: '支付金额不符' }
+  return markPaid(db, order.id, trade.provider, trade.trade_no, now) ? { ok: true } : { ok: false, msg: '订单已支付' }
+})
+
+/** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
+export function orderRecord(db: Db, o: OrderRow, now: number): Record<string, unknown> {
+  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
+  const buyer = db.prepare('SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
+  const payable = o.orderstate === ORDER_OPEN && o.paystate <= 0
+  return {
+    id: o.id,
+    order_sn: o.order_sn,
+    orderstate: o.orderstate,
+    paystate: o.paystate,
+    shippingstate: o.shippingstate,
+    status_text: statusText(o),
+    order_goods: lines.map((l) => ({
+      id: l.id,
+      order_id: l.order_id,
+      goods_id: l.goods_id,
+      goods_sku_id: l.sku_id ?? 0,
+      image: l.image,
+      title: l.title,
+      attrdata: l.attrdata,
+      price: money(l.price_cents),
+      marketprice: money(l.marketprice_cents),
+      nums: l.nums,
+      salestate: l.salestate,
+    })),
+    // What was due before any saving, and every saving together, so that amount - discount is
+    // always the amount to pay; the parts are answered on their own as well.
+    amount: money(o.amount_cents),
+    discount: money(o.amount_cents - o.saleamount_cents),
+    coupon_discount: money(o.discount_cents),
+    goodsprice: money(o.goodsprice_cents),
+    shippingfee: money(o.shippingfee_cents),
+    shippingfee_reduce: money(o.shippingfee_reduce_cents),
+    saleamount: money(o.saleamount_cents),
+    receiver: o.receiver,
+    mobile: o.mobile,
+    address: o.address,
+    memo: o.memo,
+    paytype: o.paytype,
+    paytime: o.paytime,
+    createtime: o.createtime,
+    delivery_time: o.delivery_time,
+    receive_time: o.receive_time,
+    coname: o.coname,
+    com: o.com,
+    nu: o.nu,
+    expiretime: payable ? Math.max(0, o.expiretime - now) : 0,
+    kindergarten_id: o.kindergarten_id,
+    username: buyer?.mobile ?? '',
+    nickname: buyer?.nickname ?? '',
+  }
+}
