@@ -3,6 +3,7 @@
 // exactly the same figures, so both go through priceOrder.
 import type { Db } from '../db'
 import { placeholders } from '../db'
+import { skuAttrText } from '../areas/goodsSpecs'
 import type { ServiceSettings } from '../settings'
 import { isVipMember, unitPriceCents } from './vip'
 import { couponDiscountCents, type CouponTerms } from './coupon'
@@ -69,7 +70,7 @@ export interface PricedLine {
   nums: number
   goods: GoodsRow
   sku: SkuRow | null
-  /** The chosen specification as text ("颜色:红色;尺寸:大"), "" without one. */
+  /** The chosen specification as text ("颜色:红色,尺寸:大号"), "" without one. */
   skuAttr: string
   unitCents: number
 }
@@ -119,22 +120,6 @@ export interface PricingInput {
   freight: FreightRule
 }
 
-/** The text of a specification from its value ids: each group's title with the chosen value. */
-export function skuAttrText(db: Db, sku: Pick<SkuRow, 'sku_key'>): string {
-  const ids = sku.sku_key
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isSafeInteger(n) && n > 0)
-  if (!ids.length) return ''
-  const rows = db
-    .prepare(
-      `SELECT v.id, v.title AS value, s.title AS spec FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id
-       WHERE v.id IN (${placeholders(ids.length)}) ORDER BY s.weigh DESC, s.id`,
-    )
-    .all(...ids) as Array<{ id: number; value: string; spec: string }>
-  return rows.map((r) => `${r.spec}:${r.value}`).join(';')
-}
-
 const USABLE_COUPON = `SELECT uc.id AS user_coupon_id, uc.coupon_id, uc.begintime, uc.expire_time,
     c.name, c.result, c.threshold_cents, c.number, c.mode, c.use_times, c.allow_num
   FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id
@@ -161,7 +146,7 @@ function loadLines(db: Db, userId: number, cartIds: number[]): PricedLine[] | nu
     const sku = cart.sku_id ? ((skuStmt.get(cart.sku_id, cart.goods_id) as SkuRow | undefined) ?? null) : null
     // A line whose specification is gone cannot be priced: it must be chosen again.
     if (cart.sku_id && !sku) return null
-    lines.push({ cartId: id, nums: cart.nums, goods, sku, skuAttr: sku ? skuAttrText(db, sku) : '', unitCents: 0 })
+    lines.push({ cartId: id, nums: cart.nums, goods, sku, skuAttr: sku ? skuAttrText(db, sku.sku_key) : '', unitCents: 0 })
   }
   return lines
 }
