@@ -1,0 +1,75 @@
+// Figures of the personal centre's statistics blocks. An agent's users are the accounts whose
+// inviter they are; their orders count once paid. Days are Shanghai days.
+import type { Db } from '../db'
+import type { Clock } from '../clock'
+import { shanghaiDayStart, unixNow } from '../clock'
+import { isVipMember } from '../domain/vip'
+import { money } from '../money'
+
+export const isAgentType = (type: number): boolean => type === 1 || type === 3
+export const isAdminType = (type: number): boolean => type === 2
+
+interface Joined {
+  id: number
+  createtime: number
+}
+
+/** The agent's users that shop at member prices now; `since` keeps those who joined from then on. */
+export function agentVipUsers(db: Db, clock: Clock, agentId: number, since = 0): number[] {
+  const now = unixNow(clock)
+  const rows = db
+    .prepare("SELECT id, createtime FROM users WHERE invite_id = ? AND status = 'normal' AND kindergarten_id > 0 AND createtime >= ?")
+    .all(agentId, since) as Joined[]
+  return rows.filter((r) => isVipMember(db, r.id, now)).map((r) => r.id)
+}
+
+// Paid orders that were not cancelled or left to expire.
+const PAID = 'o.paystate > 0 AND o.orderstate NOT IN (1, 2)'
+
+function agentOrders(db: Db, agentId: number, since: number): { num: number; cents: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS num, COALESCE(SUM(o.saleamount_cents), 0) AS cents FROM orders o JOIN users u ON u.id = o.user_id
+       WHERE u.invite_id = ? AND ${PAID} AND o.paytime >= ?`,
+    )
+    .get(agentId, since) as { num: number; cents: number }
+}
+
+export function agentCount(db: Db, clock: Clock, agentId: number): Record<string, number | string> {
+  const today = shanghaiDayStart(clock.now())
+  const all = agentOrders(db, agentId, 0)
+  const day = agentOrders(db, agentId, today)
+  return {
+    vip_today: agentVipUsers(db, clock, agentId, today).length,
+    order_num_today: day.num,
+    order_money_today: money(day.cents),
+    vip_all: agentVipUsers(db, clock, agentId).length,
+    order_num_all: all.num,
+    order_money_all: money(all.cents),
+  }
+}
+
+const count = (db: Db, sql: string, ...params: unknown[]): number => db.prepare(sql).pluck().get(...params) as number
+
+function vipMembers(db: Db, clock: Clock): number {
+  const now = unixNow(clock)
+  const ids = db.prepare("SELECT id FROM users WHERE status = 'normal' AND kindergarten_id > 0 AND kindergarten_state = '1'").pluck().all() as number[]
+  return ids.filter((id) => isVipMember(db, id, now)).length
+}
+
+export function adminCount(db: Db, clock: Clock): Record<string, number> {
+  const today = shanghaiDayStart(clock.now())
+  return {
+    reg_today: count(db, "SELECT COUNT(*) FROM users WHERE status = 'normal' AND createtime >= ?", today),
+    add_order_today: count(db, 'SELECT COUNT(*) FROM orders WHERE createtime >= ?', today),
+    // Membership purchases are not recorded by the local shop yet; until they are, none happened.
+    vip_open_success_today: 0,
+    vip_open_fail_today: 0,
+    vip_renew_success_today: 0,
+    vip_renew_fail_today: 0,
+    user_all: count(db, "SELECT COUNT(*) FROM users WHERE status = 'normal'"),
+    order_all: count(db, 'SELECT COUNT(*) FROM orders'),
+    vip_all: vipMembers(db, clock),
+    wait_deliver: count(db, 'SELECT COUNT(*) FROM orders o WHERE o.orderstate = 0 AND o.paystate > 0 AND o.shippingstate = 0'),
+  }
+}
