@@ -1,2 +1,120 @@
-// Operations of this area are added here as they are built.
-export const addressOps = {}
+// The address book: every address belongs to one user, and a user has at most one default.
+import { areaList } from '@vant/area-data'
+import { op } from '../op'
+import { fail, ok } from '../envelope'
+import { t } from '../fields'
+import { unixNow } from '../clock'
+import type { Db } from '../db'
+import { regionName, regionOf } from '../../../src/components/regions'
+
+interface AddressRow {
+  id: number
+  user_id: number
+  receiver: string
+  mobile: string
+  province_code: string
+  city_code: string
+  area_code: string
+  area_name: string
+  address: string
+  isdefault: number
+  createtime: number
+}
+
+/** The address record the screens read. */
+export function addressRecord(row: AddressRow) {
+  return {
+    id: row.id,
+    receiver: row.receiver,
+    mobile: row.mobile,
+    address: row.address,
+    isdefault: row.isdefault,
+    province_id: row.province_code,
+    city_id: row.city_code,
+    area_id: row.area_code,
+    area_name: row.area_name,
+  }
+}
+
+/** One of the user's own addresses; another user's address is as good as absent. */
+export function ownAddress(db: Db, userId: number, id: number): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+}
+
+const MOBILE = '^1[3-9]\\d{9}$'
+const NOT_FOUND = '地址不存在'
+
+export const addressOps = {
+  addressList: op({
+    auth: 'user',
+    fields: { page: t.page() },
+    handler: ({ db, user }) => {
+      const rows = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY isdefault DESC, id DESC').all(user.id) as AddressRow[]
+      return ok(rows.map(addressRecord))
+    },
+  }),
+
+  addressInfo: op({
+    auth: 'user',
+    fields: { id: t.id('地址不存在') },
+    handler: ({ db, user, body }) => {
+      const row = ownAddress(db, user.id, body.id)
+      return row ? ok(addressRecord(row)) : fail(NOT_FOUND)
+    },
+  }),
+
+  defAddress: op({
+    auth: 'user',
+    fields: {},
+    handler: ({ db, user }) => {
+      const row = db.prepare('SELECT * FROM addresses WHERE user_id = ? AND isdefault = 1 ORDER BY id DESC LIMIT 1').get(user.id) as AddressRow | undefined
+      return row ? ok(addressRecord(row)) : fail('暂无默认地址')
+    },
+  }),
+
+  addressAdd: op({
+    auth: 'user',
+    fields: {
+      id: t.optional(t.id(NOT_FOUND)),
+      receiver: t.str({ max: 30, message: '请输入姓名' }),
+      mobile: t.str({ max: 11, pattern: MOBILE, message: '手机号码不正确' }),
+      address: t.str({ max: 120, message: '请输入详细地址' }),
+      isdefault: t.optional(t.int({ min: 0, max: 1, message: '参数错误：isdefault' }), 0),
+      area_id: t.str({ max: 6, message: '请选择地区' }),
+      // The names are taken from the code; what the client sends is not trusted.
+      area_name: t.optional(t.str({ max: 100 })),
+    },
+    handler: ({ db, clock, user, body }) => {
+      const receiver = body.receiver.trim()
+      const address = body.address.trim()
+      if (!receiver) return fail('请输入姓名')
+      if (!address) return fail('请输入详细地址')
+      const region = regionOf(areaList, body.area_id)
+      if (!region) return fail('请选择地区')
+      if (body.id !== undefined && !ownAddress(db, user.id, body.id)) return fail(NOT_FOUND)
+      const isdefault = body.isdefault === 1 ? 1 : 0
+      const values = [receiver, body.mobile, region.province.value, region.city.value, region.area.value, regionName(region), address, isdefault]
+      db.transaction(() => {
+        if (isdefault) db.prepare('UPDATE addresses SET isdefault = 0 WHERE user_id = ? AND isdefault = 1').run(user.id)
+        if (body.id !== undefined)
+          db.prepare(
+            'UPDATE addresses SET receiver = ?, mobile = ?, province_code = ?, city_code = ?, area_code = ?, area_name = ?, address = ?, isdefault = ? WHERE id = ? AND user_id = ?',
+          ).run(...values, body.id, user.id)
+        else
+          db.prepare(
+            'INSERT INTO addresses (user_id, receiver, mobile, province_code, city_code, area_code, area_name, address, isdefault, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          ).run(user.id, ...values, unixNow(clock))
+      })()
+      return ok(null, body.id !== undefined ? '修改成功' : '添加成功')
+    },
+  }),
+
+  delAddress: op({
+    auth: 'user',
+    fields: { id: t.id(NOT_FOUND) },
+    handler: ({ db, user, body }) => {
+      const gone = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(body.id, user.id)
+      return gone.changes ? ok(null, '删除成功') : fail(NOT_FOUND)
+    },
+  }),
+}
