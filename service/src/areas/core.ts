@@ -20,7 +20,9 @@ export const coreOps = {
   config: op({
     auth: 'none',
     fields: {},
-    handler: ({ db, origin }) => ok(configFor(readSetting<Record<string, unknown>>(db, 'config', {}), origin)),
+    // The outside parcel-tracking page's host is a service setting, so the client never builds
+    // that address from a host of its own.
+    handler: ({ db, origin, settings }) => ok({ ...configFor(readSetting<Record<string, unknown>>(db, 'config', {}), origin), tracking_host: settings.trackingHost }),
   }),
   set: site,
   getVipInfo: site,

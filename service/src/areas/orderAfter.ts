@@ -1,2 +1,200 @@
-// Operations of this area are added here as they are built.
-export const orderAfterOps = {}
+// Following an order after it is placed: the order list by state, cancelling, confirming
+// receipt, the parcel's tracking, and the after-sale of each goods line.
+import { op } from '../op'
+import { t } from '../fields'
+import { fail, ok } from '../envelope'
+import { unixNow } from '../clock'
+import { money } from '../money'
+import { lapseIfDue, orderForUser, releaseOrder, type OrderRow } from '../domain/orders'
+import { goodsLineRecord, lapseDueOrders, lineForUser, orderRecords } from '../domain/orderRecord'
+import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
+import { parsePictureList, pictureArray } from '../domain/pictures'
+
+const ORDERS_PER_PAGE = 10
+const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
+const LINE_ID = t.id('商品不存在')
+const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
+
+/** The state filters a tab may send; only these keys ever reach the query, each bound. */
+const FILTER_KEYS = ['orderstate', 'paystate', 'shippingstate'] as const
+
+function afterSaleRecord(app: AfterSaleRow, line: Record<string, unknown> | null): Record<string, unknown> {
+  return {
+    id: app.id,
+    order_goods_id: app.order_goods_id,
+    status: app.status,
+    status_text: afterSaleStatusText(app),
+    type: app.type,
+    type_text: TYPE_TEXT[app.type],
+    refund: money(app.refund_cents),
+    reason: app.reason,
+    images: pictureArray(app.images),
+    mark: app.mark,
+    expressname: app.expressname,
+    expressno: app.expressno,
+    createtime: app.createtime,
+    order_goods: line,
+  }
+}
+
+export const orderAfterOps = {
+  orderList: op({
+    auth: 'user',
+    fields: { page: t.page(), orderstate: STATE(), paystate: STATE(), shippingstate: STATE() },
+    handler: ({ db, user, clock, body }) => {
+      const now = unixNow(clock)
+      lapseDueOrders(db, user.id, now)
+      const where = ['user_id = ?']
+      const params: number[] = [user.id]
+      for (const key of FILTER_KEYS) {
+        const v = body[key]
+        if (v === undefined) continue
+        where.push(`${key} = ?`)
+        params.push(v)
+      }
+      const sql = where.join(' AND ')
+      const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
+      const page = body.page ?? 1
+      const rows = db.prepare(`SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
+      return ok({
+        data: orderRecords(db, rows, now),
+        total,
+        per_page: ORDERS_PER_PAGE,
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
+      })
+    },
+  }),
+
+  orderCancel: op({
+    auth: 'user',
+    fields: { order_sn: ORDER_SN },
+    handler: ({ db, user, clock, body }) => {
+      const now = unixNow(clock)
+      const found = orderForUser(db, body.order_sn, user)
+      if (!found) return fail('订单不存在')
+      const order = lapseIfDue(db, found, now)
+      if (order.orderstate === 2) return fail('订单已失效')
+      if (order.orderstate !== 0) return fail('订单已取消或已完成')
+      if (order.paystate > 0) return fail('订单已支付，不能取消')
+      // The state change and giving back the stock and coupons happen together or not at all;
+      // the state test in the UPDATE keeps a concurrent payment or cancel from doing it twice.
+      const cancelled = db.transaction((): boolean => {
+        const changed = db.prepare('UPDATE orders SET orderstate = 1 WHERE id = ? AND orderstate = 0 AND paystate = 0').run(order.id).changes
+        if (changed) releaseOrder(db, order.id)
+        return changed === 1
+      })()
+      return cancelled ? ok(null, '订单已取消') : fail('订单状态已变化，请刷新后重试')
+    },
+  }),
+
+  takedelivery: op({
+    auth: 'user',
+    fields: { order_sn: ORDER_SN },
+    handler: ({ db, user, clock, body }) => {
+      const order = orderForUser(db, body.order_sn, user)
+      if (!order) return fail('订单不存在')
+      if (order.orderstate !== 0 || order.paystate <= 0) return fail('订单不能确认收货')
+      if (order.shippingstate === 0) return fail('订单尚未发货')
+      if (order.shippingstate !== 1) return fail('订单已确认收货')
+      const changed = db.prepare('UPDATE orders SET shippingstate = 2, receive_time = ? WHERE id = ? AND orderstate = 0 AND paystate > 0 AND shippingstate = 1').run(unixNow(clock), order.id).changes
+      return changed ? ok(null, '确认收货成功') : fail('订单状态已变化，请刷新后重试')
+    },
+  }),
+
+  orderGoodsDetail: op({
+    auth: 'user',
+    fields: { id: LINE_ID },
+    handler: ({ db, user, clock, body }) => {
+      const found = lineForUser(db, body.id, user)
+      if (!found) return fail('商品不存在')
+      return ok(goodsLineRecord(db, found.order, found.line.id, unixNow(clock)))
+    },
+  }),
+
+  ordeAfterSaleApply: op({
+    auth: 'user',
+    fields: {
+      id: LINE_ID,
+      type: t.int({ min: 1, max: 3, message: '请选择售后类型' }),
+      reason: t.optional(t.str({ max: 200, message: '售后原因不能超过200个字' }), ''),
+      images: t.optional(t.str({ max: 2000, message: '图片不正确' }), ''),
+      // The screens always send it empty; the parcel of a return is entered later.
+      expressno: t.optional(t.str({ max: 40 }), ''),
+    },
+    handler: ({ db, user, clock, body }) => {
+      const now = unixNow(clock)
+      const found = lineForUser(db, body.id, user)
+      if (!found) return fail('商品不存在')
+      const { order, line } = found
+      const type = body.type as AfterSaleType
+      const refusal = applyRefusal(order, line, type)
+      if (refusal) return fail(refusal)
+      const images = parsePictureList(body.images)
+      if (!images) return fail('图片不正确，请重新上传')
+      const reason = (body.reason ?? '').trim() || (order.shippingstate === 0 ? '未发货，申请退款' : '')
+      if (!reason) return fail('请输入售后原因')
+      const applied = db.transaction((): boolean => {
+        // The state test keeps a second tap or a concurrent application from opening two.
+        const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(SALE.APPLIED, line.id).changes
+        if (!changed) return false
+        db.prepare(
+          'INSERT INTO after_sales (order_id, order_goods_id, user_id, type, status, reason, images, refund_cents, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(order.id, line.id, user.id, type, STATUS.REVIEW, reason, images.join(','), refundCents(order, line, type), now, now)
+        return true
+      })()
+      return applied ? ok(null, '申请已提交，请等待审核') : fail('该商品的售后正在处理中，请勿重复申请')
+    },
+  }),
+
+  ordeAfterSale: op({
+    auth: 'user',
+    fields: { id: LINE_ID },
+    handler: ({ db, user, clock, body }) => {
+      const found = lineForUser(db, body.id, user)
+      if (!found) return fail('商品不存在')
+      const app = currentAfterSale(db, found.line.id)
+      if (!app) return fail('该商品没有售后申请')
+      return ok(afterSaleRecord(app, goodsLineRecord(db, found.order, found.line.id, unixNow(clock))))
+    },
+  }),
+
+  saveExpressInfo: op({
+    auth: 'user',
+    fields: {
+      id: LINE_ID,
+      expressname: t.optional(t.str({ max: 30, message: '快递名称不能超过30个字' }), ''),
+      expressno: t.optional(t.str({ max: 40, message: '快递单号不正确' }), ''),
+    },
+    handler: ({ db, user, clock, body }) => {
+      const found = lineForUser(db, body.id, user)
+      if (!found) return fail('商品不存在')
+      const app = currentAfterSale(db, found.line.id)
+      if (!app || app.type !== 2 || app.status === STATUS.REVIEW || app.status === STATUS.REFUSED) return fail('该售后无需寄回商品')
+      if (found.line.salestate !== SALE.RETURNING && found.line.salestate !== SALE.RETURNED) return fail('当前状态不能填写快递信息')
+      // A value once stored is the one the shop follows up with: it is never replaced, only a
+      // missing one is filled in.
+      const name = app.expressname || (body.expressname ?? '').trim()
+      const no = app.expressno || (body.expressno ?? '').trim()
+      if (app.expressname && app.expressno) return fail('快递信息已保存，不能修改')
+      if (name === app.expressname && no === app.expressno) return fail('请输入快递名称和快递单号')
+      if (no && !/^[A-Za-z0-9-]{4,40}$/.test(no)) return fail('快递单号格式不正确')
+      const changed = db
+        .prepare("UPDATE after_sales SET expressname = CASE WHEN expressname = '' THEN ? ELSE expressname END, expressno = CASE WHEN expressno = '' THEN ? ELSE expressno END, updatetime = ? WHERE id = ?")
+        .run(name, no, unixNow(clock), app.id).changes
+      return changed ? ok(null, '快递信息已保存') : fail('保存失败，请重试')
+    },
+  }),
+
+  logistics: op({
+    auth: 'user',
+    fields: { order_sn: ORDER_SN },
+    handler: ({ db, user, body }) => {
+      const order = orderForUser(db, body.order_sn, user)
+      if (!order) return fail('订单不存在')
+      if (order.shippingstate === 0) return fail('订单尚未发货')
+      const entries = db.prepare('SELECT time, context FROM order_tracking WHERE order_id = ? ORDER BY time DESC, id DESC').all(order.id)
+      return ok(entries)
+    },
+  }),
+}
