@@ -7,4 +7,5 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_SHOP_HOST?: string
   readonly VITE_CDN_URL?: string
+  readonly VITE_APP_ID?: string
 }

@@ -30,11 +30,15 @@ export function useCountdown(onEnd?: () => void) {
   return { left, running: computed(() => left.value > 0), start, stop }
 }
 
-/** "HH:MM:SS" (or "MM:SS" under an hour) of a number of seconds. */
-export function clockText(seconds: number): string {
+/**
+ * "HH:MM:SS" (or "MM:SS" under an hour) of a number of seconds. With unit texts for hours,
+ * minutes and seconds it always shows all three, each followed by its unit: "00时29分59秒".
+ */
+export function clockText(seconds: number, units?: readonly [string, string, string]): string {
   const s = Math.max(0, Math.floor(seconds))
   const pad = (n: number) => String(n).padStart(2, '0')
   const h = Math.floor(s / 3600)
   const m = Math.floor((s % 3600) / 60)
+  if (units) return `${pad(h)}${units[0]}${pad(m)}${units[1]}${pad(s % 60)}${units[2]}`
   return h ? `${pad(h)}:${pad(m)}:${pad(s % 60)}` : `${pad(m)}:${pad(s % 60)}`
 }

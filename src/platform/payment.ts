@@ -24,6 +24,14 @@ function isSandboxOrder(v: unknown): v is SandboxOrderInfo {
   return typeof v === 'object' && v !== null && (v as { sandbox?: unknown }).sandbox === true
 }
 
+/**
+ * The application id the runtime reports for this app, which the shop hands to the provider. A
+ * plain browser has none of its own: the build setting VITE_APP_ID stands in ("" when unset).
+ */
+export function appId(): string {
+  return import.meta.env.VITE_APP_ID ?? ''
+}
+
 export async function requestPayment(provider: PaymentProvider, orderInfo: unknown, base: string): Promise<PaymentOutcome> {
   if (!isSandboxOrder(orderInfo)) {
     // No native bridge in a plain browser: a real provider's order data cannot be paid here.

@@ -1,0 +1,43 @@
+// AppPayment: the one way every payment of the app is made. The caller names its service
+// operation and what is paid; the service prepares the payment for the chosen method and its
+// answer goes, untouched, to the phone's payment service. The caller's own success step runs
+// only when that service reports the payment made.
+import { api, isOne } from '@/api'
+import { useAppStore } from '@/app/store'
+import { appId, requestPayment, type PaymentProvider } from '@/platform/payment'
+import { toast } from '@/platform/toast'
+
+/** The payment methods, as sent in `paytype`. */
+export type PayType = 'alipay' | 'wechat' | 'public'
+
+/** The operations that prepare a payment: one order, a batch of kindergarten orders, a VIP membership. */
+export type PaymentOperation = 'orderPay' | 'orderPayAll' | 'payVip'
+
+/**
+ * "paid": the payment service reported success; "refused": the shop refused to prepare it (its
+ * `msg` was shown); "unfinished": the user cancelled or the payment failed (nothing is shown).
+ */
+export type PaymentOutcome = 'paid' | 'refused' | 'unfinished'
+
+export interface PaymentRequest {
+  operation: PaymentOperation
+  /** What is paid, e.g. { order_sn } or { allorderpay_liushuiid }. */
+  identity: Record<string, string | number>
+  paytype: PayType
+  /** The calling page's guard, so that nothing acts for a page that was left meanwhile. */
+  guard?: <T>(p: Promise<T>) => Promise<T>
+}
+
+/** Alipay for "alipay"; WeChat Pay for every other method ("public" included). */
+export const providerOf = (paytype: string): PaymentProvider => (paytype === 'alipay' ? 'alipay' : 'wxpay')
+
+export async function appPayment(req: PaymentRequest): Promise<PaymentOutcome> {
+  const guard = req.guard ?? (<T>(p: Promise<T>) => p)
+  const res = await guard(api[req.operation]({ ...req.identity, paytype: req.paytype, method: 'app', appid: appId() }))
+  if (!isOne(res)) {
+    toast(res.msg)
+    return 'refused'
+  }
+  const result = await guard(requestPayment(providerOf(req.paytype), res.data, useAppStore().host))
+  return result.ok ? 'paid' : 'unfinished'
+}

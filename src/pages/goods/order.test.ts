@@ -1,0 +1,164 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Navigator } from '@/common/navigator'
+import { useAppStore } from '@/app/store'
+import { mountPage, stackPaths } from '@/test/mountPage'
+import CouponPicker from '@/components/CouponPicker.vue'
+import OrderConfirm from './order.vue'
+
+const toast = vi.fn()
+vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
+
+type Answer = { code: number | string; msg: string; data: unknown }
+const calls: Array<[string, Record<string, unknown>]> = []
+const answers: Record<string, (fields: Record<string, unknown>) => Promise<Answer>> = {}
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  const api = new Proxy({}, { get: (_t, name: string) => (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answers[name](fields)) })
+  return { ...real, api }
+})
+
+const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
+const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', isdefault: 1 }
+const office = { id: 8, receiver: '李老师', mobile: '13900000001', address: '拉萨路 2 号', isdefault: 0 }
+const coupons = [
+  { id: 1, user_coupon_id: 11, name: '满100减10', result: 1, result_data: { money: '100', number: '10' }, mode: 'fixation', use_times: 7, expire_time: 1772500000 },
+  { id: 2, user_coupon_id: 12, name: '满50减5', result: 1, result_data: { money: '50', number: '5' }, mode: 'fixation', use_times: 7, expire_time: 1772500000 },
+]
+const lines = [
+  { id: 1, goods: { title: '主题墙贴', image: '/g1.png', marketprice: '100.00', price: '80.00' }, sku: null, nums: 2 },
+  { id: 2, goods: { title: '展示架', image: '/g2.png', marketprice: '30.00', price: '25.00' }, sku: { image: '/s2.png', marketprice: '45.50', price: '40.00' }, sku_attr: '颜色:红色', nums: '3' },
+]
+
+function pricing(o: { coupons?: unknown[]; shippingfee?: string } = {}) {
+  return (fields: Record<string, unknown>) =>
+    ok({
+      goods_list: lines,
+      order_info: { goodsprice: '336.50', shippingfee: o.shippingfee ?? (fields.address_id === 8 ? '25.00' : '10.00'), shippingfee_reduce: '0.00', discount: fields.user_coupon_id ? '10.00' : '0.00', saleamount: '336.50' },
+      coupons: o.coupons ?? coupons,
+      couponTotalPrice: '336.50',
+    })
+}
+
+async function open(o: { address?: unknown; vip?: unknown; coupons?: unknown[] } = {}) {
+  answers.defAddress = () => (o.address === null ? Promise.resolve({ code: 0, msg: '暂无默认地址', data: null }) : ok(o.address ?? home))
+  answers.getUserIndex = () => ok({ userInfo: { iskindergarhuiyuan: o.vip ?? 0 } })
+  answers.orderCarts = pricing({ coupons: o.coupons })
+  Navigator.reLaunch('/pages/cart/cart')
+  return mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
+}
+
+const sent = (name: string) => calls.filter(([n]) => n === name).map(([, f]) => f)
+const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ')
+
+beforeEach(() => {
+  Navigator.reset()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  toast.mockReset()
+  calls.length = 0
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('order confirmation', () => {
+  it('without a default address asks for one, and neither the coupons nor the order go on', async () => {
+    const { wrapper } = await open({ address: null })
+    expect(wrapper.get('.order-confirm__receiver').text()).toBe('请选择地址')
+    expect(sent('orderCarts')).toEqual([{ ids: '1,2', address_id: undefined, user_coupon_id: '' }])
+    await wrapper.get('.order-confirm__coupon').trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('请选择地址后再选择优惠券')
+    expect(wrapper.findComponent(CouponPicker).props('show')).toBe(false)
+    await wrapper.get('.order-confirm__submit').trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('请选择地址')
+    expect(sent('orderAdd')).toEqual([])
+  })
+
+  it('shows the lines and the sums: specification prices on the line, the goods market prices in the total', async () => {
+    const { wrapper } = await open()
+    const [first, second] = wrapper.findAll('.order-confirm__line')
+    expect(second.get('img').attributes('src')).toContain('/s2.png')
+    expect(text(second)).toContain('颜色:红色')
+    expect(second.get('.order-confirm__market').text()).toBe('￥45.50')
+    expect(second.get('.order-confirm__member').text()).toBe('会员 ￥40.00')
+    expect(text(first)).not.toContain('颜色')
+    // 100 × 2 + 30 × 3, the quantity "3" sent as text.
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('商品总价：￥290.00')
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥300.00')
+    expect(wrapper.get('.order-confirm__count').text()).toBe('共5件')
+  })
+
+  it.each([
+    [1, 'market', true],
+    ['1', 'member', false],
+    [0, 'member', false],
+  ])('iskindergarhuiyuan %j strikes the %s price; member savings shown: %s', async (flag, struck, savings) => {
+    const { wrapper } = await open({ vip: flag })
+    const line = wrapper.findAll('.order-confirm__line')[0]
+    expect(line.get(`.order-confirm__${struck}`).classes()).toContain('is-struck')
+    expect(text(wrapper.get('[aria-label="优惠"]')).includes('会员购：-￥')).toBe(savings)
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toContain('实付：￥336.50')
+  })
+
+  it('prices again for another address and keeps the chosen coupons', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('.order-confirm__coupon').trigger('click')
+    const picker = wrapper.findComponent(CouponPicker)
+    expect(picker.props('show')).toBe(true)
+    picker.vm.$emit('success', [11, null, 12], '满100减10等 共2张券')
+    await flushPromises()
+    expect(wrapper.get('.order-confirm__coupon').text()).toContain('满100减10等 共2张券 (-￥10.00)')
+    useAppStore().set('address', office)
+    await flushPromises()
+    expect(sent('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('运费：￥25.00')
+    expect(wrapper.get('.order-confirm__receiver').text()).toContain('李老师')
+  })
+
+  it('reads "暂无可用优惠券" with no coupons offered, and does not open the picker', async () => {
+    const { wrapper } = await open({ coupons: [] })
+    const row = wrapper.get('.order-confirm__coupon')
+    expect(row.text()).toContain('暂无可用优惠券')
+    await row.trigger('click')
+    expect(toast).not.toHaveBeenCalled()
+    expect(wrapper.findComponent(CouponPicker).props('show')).toBe(false)
+  })
+
+  it('keeps the skeleton while pricing fails', async () => {
+    answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
+    answers.defAddress = () => ok(home)
+    answers.getUserIndex = () => ok({ userInfo: {} })
+    Navigator.reLaunch('/pages/cart/cart')
+    const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1')
+    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('sends one order for a double tap and opens its payment three screens deep', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('.order-confirm input').setValue('放门卫')
+    let answer: (a: Answer) => void = () => undefined
+    answers.orderAdd = () => new Promise((r) => (answer = r))
+    const submit = wrapper.get('.order-confirm__submit')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    expect(sent('orderAdd')).toEqual([{ ids: '1,2', memo: '放门卫', address_id: 7, user_coupon_id: '' }])
+    answer({ code: 1, msg: '', data: { order_sn: '202603021000001' } })
+    await flushPromises()
+    expect(stackPaths()).toEqual(['/pages/cart/cart', '/pages/goods/order', '/pages/order/payment'])
+    expect(Navigator.top?.query).toEqual({ index: '3', order_sn: '202603021000001' })
+  })
+
+  it('shows the refusal of an order and keeps what was entered', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('.order-confirm input').setValue('放门卫')
+    answers.orderAdd = () => Promise.resolve({ code: 0, msg: '主题墙贴库存不足', data: null })
+    await wrapper.get('.order-confirm__submit').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('主题墙贴库存不足')
+    expect((wrapper.get('.order-confirm input').element as HTMLInputElement).value).toBe('放门卫')
+    expect(stackPaths().at(-1)).toBe('/pages/goods/order')
+  })
+})

@@ -1,0 +1,71 @@
+// What order confirmation works out itself from a pricing answer: the goods' market-price total,
+// the member saving, the two subtotals, the quantity, and how each line and row reads. Every
+// amount that decides what is paid comes from the service; sums here are done in cents.
+import type { ConfirmLine, OrderFigures } from '@/api/types'
+import { centsToText, toCents } from '@/common/money'
+
+export interface ConfirmFigures extends OrderFigures {
+  /** Sum of the goods' own market price times the quantity, over all lines. */
+  marketprice_sum: number
+  /** `marketprice_sum` minus `goodsprice`, to the cent. */
+  huiyuanjiankou: number
+}
+
+/** Only the number 1 marks a member of a VIP kindergarten; the text "1" does not. */
+export const isVipFlag = (flag: unknown): boolean => flag === 1
+
+/** A quantity as a whole number, also when it comes as text; unreadable counts 0. */
+export function quantityOf(nums: unknown): number {
+  const n = Number.parseInt(String(nums ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function totalQuantity(lines: readonly Pick<ConfirmLine, 'nums'>[]): number {
+  return lines.reduce((sum, l) => sum + quantityOf(l.nums), 0)
+}
+
+/** The answer's figures with the two sums of the client added. */
+export function withClientSums(info: OrderFigures, lines: readonly ConfirmLine[]): ConfirmFigures {
+  // Always the goods' own market price, also where a specification shows its own.
+  const marketCents = lines.reduce((sum, l) => sum + toCents(l.goods?.marketprice) * quantityOf(l.nums), 0)
+  return { ...info, marketprice_sum: marketCents / 100, huiyuanjiankou: (marketCents - toCents(info.goodsprice)) / 100 }
+}
+
+/** Subtotal one: `marketprice_sum` plus `shippingfee`. */
+export const payableSubtotal = (f: ConfirmFigures): string => centsToText(toCents(f.marketprice_sum) + toCents(f.shippingfee))
+
+/** Subtotal two (VIP): member saving, coupon discount and the waived freight. */
+export const savingSubtotal = (f: ConfirmFigures): string => centsToText(toCents(f.huiyuanjiankou) + toCents(f.discount) + toCents(f.shippingfee))
+
+/** Freight as the user sees it: the waived amount for a VIP, the fee for anyone else. */
+export const freightShown = (f: OrderFigures, vip: boolean): string | number => (vip ? f.shippingfee_reduce : f.shippingfee)
+
+export interface LineView {
+  image: string
+  title: string
+  attr: string
+  market: string | number
+  member: string | number
+  /** Which of the two prices does not apply to this user and is struck through. */
+  struck: 'market' | 'member'
+  nums: string | number
+}
+
+export function lineView(line: ConfirmLine, vip: boolean): LineView {
+  const sku = line.sku ?? null
+  return {
+    image: (sku && sku.image) || line.goods?.image || '',
+    title: line.goods?.title ?? '',
+    attr: sku ? (line.sku_attr ?? '') : '',
+    market: sku ? sku.marketprice : line.goods?.marketprice,
+    member: sku && sku.price !== undefined && sku.price !== '' ? sku.price : line.goods?.price,
+    struck: vip ? 'market' : 'member',
+    nums: line.nums,
+  }
+}
+
+/** The coupon row: what it reads, and whether it opens the picker at all. */
+export function couponRow(offered: number, name: string, discount: unknown): { text: string; tappable: boolean } {
+  if (offered <= 0) return { text: '暂无可用优惠券', tappable: false }
+  return { text: name ? `${name} (-￥${discount ?? ''})` : '请选择优惠券', tappable: true }
+}

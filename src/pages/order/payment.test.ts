@@ -1,0 +1,201 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Navigator } from '@/common/navigator'
+import { mountPage, stackPaths } from '@/test/mountPage'
+import Payment from './payment.vue'
+
+const toast = vi.fn()
+vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
+
+const requestPayment = vi.fn()
+vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))
+
+type Answer = { code: number | string; msg: string; data: unknown }
+const calls: Array<[string, Record<string, unknown>]> = []
+const answers: Record<string, () => Promise<Answer>> = {}
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  const api = new Proxy({}, { get: (_t, name: string) => (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answers[name]()) })
+  return { ...real, api }
+})
+
+const order = (over: Record<string, unknown> = {}) => ({
+  order_sn: '202603021000001',
+  orderstate: 0,
+  paystate: 0,
+  shippingstate: 0,
+  expiretime: 1799,
+  order_goods: [{ id: 1, goods_id: 9, image: '/a.png', title: '主题墙贴', attrdata: '颜色:红色', price: '12.50', nums: 2 }],
+  amount: '35.00',
+  discount: '5.00',
+  saleamount: '30.00',
+  kindergarten_id: 0,
+  ...over,
+})
+const detail = (over: Record<string, unknown> = {}) => () => Promise.resolve({ code: 1, msg: '', data: order(over) })
+
+/** Pages under the payment screen, then the payment screen itself. */
+async function open(query = 'order_sn=202603021000001', below = ['/pages/index/index', '/pages/cart/cart', '/pages/goods/order?id=1']) {
+  Navigator.reLaunch(below[0])
+  for (const url of below.slice(1)) Navigator.navigateTo(url)
+  return mountPage(Payment, `/pages/order/payment?${query}`)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  Navigator.reset()
+  setActivePinia(createPinia())
+  toast.mockReset()
+  requestPayment.mockReset()
+  calls.length = 0
+  for (const k of Object.keys(answers)) delete answers[k]
+  answers.orderDetail = detail()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('payment screen: orders that cannot be paid here', () => {
+  it.each([
+    [1, '订单已取消'],
+    [2, '订单已失效'],
+    [3, '订单已完成'],
+  ])('orderstate %i: "%s", then back one screen after 1.5 s', async (orderstate, text) => {
+    answers.orderDetail = detail({ orderstate })
+    await open()
+    expect(toast).toHaveBeenCalledWith(text)
+    vi.advanceTimersByTime(1499)
+    expect(stackPaths()).toHaveLength(4)
+    vi.advanceTimersByTime(1)
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/goods/order'])
+  })
+
+  it('opens the home screen instead when it is the only screen', async () => {
+    answers.orderDetail = detail({ orderstate: 1 })
+    Navigator.reset()
+    const { wrapper } = await mountPage(Payment, '/pages/order/payment?order_sn=x')
+    wrapper.unmount()
+    vi.advanceTimersByTime(1500)
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it('sends a paid open order to the order list after 1 s', async () => {
+    answers.orderDetail = detail({ paystate: 1 })
+    await open()
+    expect(toast).toHaveBeenCalledWith('支付成功！')
+    vi.advanceTimersByTime(1000)
+    expect(stackPaths().at(-1)).toBe('/pages/order/list')
+  })
+
+  it('lets a completed, paid order depart once, by its state', async () => {
+    answers.orderDetail = detail({ orderstate: 3, paystate: 1 })
+    await open()
+    expect(toast.mock.calls).toEqual([['订单已完成']])
+    vi.advanceTimersByTime(5000)
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/goods/order'])
+  })
+
+  it('cancels the departure when the screen is left first', async () => {
+    answers.orderDetail = detail({ orderstate: 2 })
+    await open()
+    Navigator.navigateBack(2)
+    vi.advanceTimersByTime(2000)
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart'])
+  })
+
+  it('goes back 1 s after a refused order number', async () => {
+    answers.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
+    await open()
+    expect(toast).toHaveBeenCalledWith('订单不存在')
+    vi.advanceTimersByTime(1000)
+    expect(stackPaths()).toHaveLength(3)
+  })
+})
+
+describe('payment screen: back control', () => {
+  it.each([
+    ['order_sn=1', ['/pages/index/index', '/pages/cart/cart', '/pages/goods/order']],
+    ['order_sn=1&index=3', ['/pages/index/index']],
+    ['order_sn=1&index=9', ['/pages/index/index']],
+  ])('%s goes back to %j', async (query, left) => {
+    const { wrapper } = await open(query)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    expect(stackPaths()).toEqual(left)
+  })
+})
+
+describe('payment screen: paying', () => {
+  it('shows the deadline, the lines and the totals', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('.pay-page__deadline').text()).toBe('00时29分59秒后失效')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(wrapper.get('.pay-page__deadline').text()).toBe('00时29分57秒后失效')
+    expect(wrapper.get('.pay-page__sn').text()).toBe('订单编号 : 202603021000001')
+    expect(wrapper.get('.pay-page__totals').text()).toBe('应付:￥35.00省:￥5.00实付:￥30.00')
+  })
+
+  it('shows a spinner for the bank account, then the account with its notes', async () => {
+    let arrive: (a: Answer) => void = () => undefined
+    answers.set = () => new Promise((r) => (arrive = r))
+    const { wrapper } = await open()
+    await wrapper.get('[data-method="public"]').trigger('click')
+    expect(wrapper.find('.bank-details .van-loading').exists()).toBe(true)
+    arrive({ code: 1, msg: '', data: { bankname: '工商银行', banknum: '6222 0000', banknotes: '<p>备注<strong>订单号</strong></p>' } })
+    await flushPromises()
+    const bank = wrapper.get('.bank-details')
+    expect(bank.find('.van-loading').exists()).toBe(false)
+    expect(bank.text()).toContain('对公银行：工商银行')
+    expect(bank.text()).toContain('对公账户：6222 0000')
+    expect(bank.get('.rich-text strong').text()).toBe('订单号')
+  })
+
+  it('keeps the spinner and shows the message when the account cannot be had', async () => {
+    answers.set = () => Promise.resolve({ code: 0, msg: '系统繁忙', data: null })
+    const { wrapper } = await open()
+    await wrapper.get('[data-method="public"]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('系统繁忙')
+    expect(wrapper.find('.bank-details .van-loading').exists()).toBe(true)
+  })
+
+  it.each([
+    [0, 'alipay', 'alipay', '/pages/order/paysuccess'],
+    [5, 'wechat', 'wxpay', '/pages/order/childrenList'],
+    [0, 'public', 'wxpay', '/pages/order/paysuccess'],
+  ])('kindergarten %i, %s: one request for a double tap, the provider data handed on, then %s', async (kg, method, provider, target) => {
+    answers.orderDetail = detail({ kindergarten_id: kg })
+    const providerData = { sandbox: true, trade_no: 'T1', amount: '30.00', settle_url: '/s' }
+    answers.orderPay = () => Promise.resolve({ code: 1, msg: '', data: providerData })
+    answers.set = () => Promise.resolve({ code: 1, msg: '', data: {} })
+    requestPayment.mockResolvedValue({ ok: true, cancelled: false, message: '' })
+    const { wrapper } = await open()
+    if (method !== 'alipay') await wrapper.get(`[data-method="${method}"]`).trigger('click')
+    const payButton = wrapper.findAll('.pay-page__footer button')[0]
+    await payButton.trigger('click')
+    await payButton.trigger('click')
+    await flushPromises()
+    expect(calls.filter(([n]) => n === 'orderPay')).toEqual([['orderPay', { order_sn: '202603021000001', paytype: method, method: 'app', appid: 'app-1' }]])
+    expect(requestPayment).toHaveBeenCalledWith(provider, providerData, expect.any(String))
+    expect(toast).toHaveBeenCalledWith('支付成功！')
+    expect(stackPaths().at(-1)).toBe(target)
+  })
+
+  it('stays silently when the payment is cancelled, and shows the refusal of the shop', async () => {
+    answers.orderPay = () => Promise.resolve({ code: 1, msg: '', data: { sandbox: true } })
+    requestPayment.mockResolvedValue({ ok: false, cancelled: true, message: '支付已取消' })
+    const { wrapper } = await open()
+    await wrapper.findAll('.pay-page__footer button')[0].trigger('click')
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(stackPaths().at(-1)).toBe('/pages/order/payment')
+
+    answers.orderPay = () => Promise.resolve({ code: 0, msg: '订单已支付', data: null })
+    await wrapper.findAll('.pay-page__footer button')[0].trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('订单已支付')
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+})
