@@ -40,3 +40,9 @@ export function isTabBarPath(path: string, tabbar: TabBarConfig | undefined): bo
   const current = pathOnly(path)
   return (tabbar?.list ?? []).some((e) => pathOnly(e.path) === current)
 }
+
+/** Whether TabBar is drawn at all: `isshow` set (and not "0") and at least one entry. */
+export function isTabBarShown(tabbar: TabBarConfig | undefined): boolean {
+  const list = Array.isArray(tabbar?.list) ? tabbar.list : []
+  return Boolean(tabbar?.isshow) && String(tabbar?.isshow) !== '0' && list.length > 0
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import Detail from './detail.vue'
+import { openingOf } from './detailOpening'
+import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
+import type { GoodsDetail } from '@/api/types'
+import { Navigator } from '@/common/navigator'
+import { useAppStore } from '@/app/store'
+import { toast } from '@/platform/toast'
+import { mountInPage, settle } from '@/components/pageTestHarness'
+
+const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+  getGoodsInfo: vi.fn(),
+  cart_nums: vi.fn(),
+  optionCollect: vi.fn(),
+}
+vi.mock('@/api', async () => ({
+  ...(await import('@/api/result')),
+  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
+}))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
+
+const record: GoodsDetail = {
+  id: 7,
+  title: '四季主题墙饰套装',
+  subtitle: '主题墙|四季',
+  image: '/assets/a.png',
+  images: ['/assets/a.png', '/assets/b.png'],
+  price: '10.50',
+  marketprice: '12.00',
+  is_collect: false,
+  sku_spec: [{ title: '颜色', sku_value: [{ id: 1, title: '红色' }, { id: 2, title: '蓝色' }] }],
+  sku: [],
+  attributes: [{ name: '材质', attribute_value: [{ name: 'EVA' }, { name: '背胶' }] }],
+  content: '<p>介绍</p><img src="/uploads/d.png">',
+  comment: [{ id: 1, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b>很好</b>', images: ['/assets/c.png'], reply: [{ content: '谢谢', manage: { nickname: '客服' } }] }],
+}
+
+describe('openingOf', () => {
+  it.each([
+    [{ id: '5' }, '5', ''],
+    [{ goods_id: '6', invite_id: '2' }, '6', '2'],
+    [{ id: '5', invite_id: '2', scene: encodeURIComponent('goods_id=9&invite_id=3') }, '9', '3'],
+    [{ id: '5', scene: 'goods_id=9&invite_id=3' }, '9', '3'],
+    [{ id: '5', invite_id: '2', scene: encodeURIComponent('invite_id=3') }, '5', '3'],
+    [{ id: '5', invite_id: '2', scene: '%E0%A4%A' }, '5', '2'],
+    [{}, '', ''],
+  ])('%j -> goods %s, inviter %s', (query, goodsId, inviteId) => {
+    expect(openingOf(query)).toEqual({ goodsId, inviteId })
+  })
+})
+
+describe('goods summary', () => {
+  it.each([
+    ['主题墙|四季', ['主题墙', '四季']],
+    ['', []],
+    [undefined, []],
+  ])('tags of %j', (subtitle, tags) => expect(tagsOf(subtitle)).toEqual(tags))
+
+  it.each([
+    ['0.00', undefined, '免费获取', 2],
+    ['0.01', undefined, '立即购买', 2],
+    ['12.50', '', '立即购买', 2],
+    ['0.00', '阳光幼儿园', '加入清单购', 3],
+    ['99.00', '阳光幼儿园', '加入清单购', 3],
+  ])('price %s with list nickname %j reads "%s"', (price, nickname, text, scene) => {
+    expect(secondAction(price, nickname)).toEqual({ text, scene })
+  })
+
+  it('joins the groups and the attributes', () => {
+    const groups = [
+      { title: '颜色', sku_value: [{ id: 1, title: '红色' }, { id: 2, title: '蓝色' }] },
+      { title: '尺寸', sku_value: [{ id: 3, title: '小号' }] },
+    ]
+    expect(specSummary(groups)).toBe('颜色:红色,蓝色-尺寸:小号')
+    expect(attributeRows(record.attributes)).toEqual([{ name: '材质', value: 'EVA,背胶' }])
+  })
+})
+
+describe('goods detail screen', () => {
+  beforeEach(() => {
+    for (const fn of Object.values(calls)) fn.mockReset()
+    vi.mocked(toast).mockClear()
+    localStorage.clear()
+    Navigator.reset()
+    calls.getGoodsInfo.mockResolvedValue({ code: 1, msg: '', data: record })
+    calls.cart_nums.mockResolvedValue({ code: 1, msg: '', data: 3 })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function open(query: Record<string, string>, token = '') {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('config', JSON.stringify({ phone: '400', config: { upload: { cdnurl: 'https://cdn.test' } } }))
+    return mountInPage(Detail, { path: '/pages/goods/detail', query })
+  }
+
+  it('without a token asks for no cart count and draws no badge', async () => {
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    expect(calls.getGoodsInfo).toHaveBeenCalledWith({ id: '7' })
+    expect(wrapper.find('.gd__title').text()).toBe(record.title)
+    expect(calls.cart_nums).not.toHaveBeenCalled()
+    expect(wrapper.find('.gd__badge').exists()).toBe(false)
+  })
+
+  it('with a token shows the cart count, tags, prices and the second button', async () => {
+    const { wrapper } = open({ id: '7' }, 'tok')
+    await settle()
+    expect(wrapper.find('.gd__badge').text()).toBe('3')
+    expect(wrapper.findAll('.gd__tag').map((t) => t.text())).toEqual(['主题墙', '四季'])
+    expect(wrapper.find('.gd__market').text()).toBe('￥12.00')
+    expect(wrapper.find('.gd__price').text()).toBe('会员￥10.50')
+    expect(wrapper.find('.gd__spec-text').text()).toBe('颜色:红色,蓝色')
+    expect(wrapper.find('.gd__foot-btn--buy').text()).toBe('立即购买')
+  })
+
+  it('reads the goods and the inviter from a scanned scene', async () => {
+    const { pinia } = open({ id: '5', invite_id: '2', scene: encodeURIComponent('goods_id=7&invite_id=3') })
+    await settle()
+    expect(calls.getGoodsInfo).toHaveBeenCalledWith({ id: '7' })
+    expect(useAppStore(pinia).invite_id).toBe('3')
+  })
+
+  // Sanitising itself needs a real browser (DOMPurify does not run in happy-dom); the end-to-end
+  // tests check it. Here: every service text goes through the rich-text view, resolved on the cdn.
+  it('draws the description, comments and replies through the rich-text view', async () => {
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    const content = wrapper.find('.gd__content')
+    expect(content.classes()).toContain('rich-text')
+    expect(content.find('img').attributes('src')).toBe('https://cdn.test/uploads/d.png')
+    expect(wrapper.find('.gd__comment-text').classes()).toContain('rich-text')
+    expect(wrapper.find('.gd__comment-text').text()).toBe('很好')
+    expect(wrapper.find('.gd__reply-text').classes()).toContain('rich-text')
+    expect(wrapper.find('.gd__reply-name').text()).toBe('客服：')
+  })
+
+  it('flips the star only when the toggle succeeds, once per tap while it is outstanding', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    calls.optionCollect.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = open({ id: '7' }, 'tok')
+    await settle()
+    const star = () => wrapper.findAll('.gd__act')[1]
+    await star().trigger('click')
+    await star().trigger('click')
+    answer({ code: 1, msg: '添加收藏成功', data: null })
+    await settle()
+    expect(calls.optionCollect).toHaveBeenCalledTimes(1)
+    expect(star().text()).toBe('已收藏')
+    calls.optionCollect.mockResolvedValueOnce({ code: 0, msg: '请登录后操作', data: null })
+    await star().trigger('click')
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('请登录后操作')
+    expect(star().text()).toBe('已收藏')
+  })
+
+  it.each([
+    ['an empty goods id', {}, null, '未找到该商品'],
+    ['a refused goods id', { id: '999' }, { code: 0, msg: '商品不存在或已下架', data: null }, '商品不存在或已下架'],
+  ])('leaves after 1500 ms on %s', async (_name, query, answer, msg) => {
+    vi.useFakeTimers()
+    if (answer) calls.getGoodsInfo.mockResolvedValue(answer)
+    Navigator.reLaunch('/pages/index/index')
+    Navigator.navigateTo('/pages/goods/detail')
+    open(query)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(toast).toHaveBeenCalledWith(msg)
+    expect(Navigator.top?.path).toBe('/pages/goods/detail')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(Navigator.top?.path).toBe('/pages/index/index')
+  })
+})
