@@ -197,7 +197,7 @@ describe('paying an order', () => {
     const res = await shop.call('orderPay', { order_sn: sn, paytype: 'public' }, token)
     expect(res.code).toBe(0)
     expect(res.msg).toContain('210.00')
-    expect(res.msg).toContain('中国工商银行')
+    expect(res.msg).toContain('对公账户')
 
     const ctx = { db: shop.db, clock: shop.clock, settings: shop.settings }
     expect(runAction(ctx, 'confirm-transfer', [sn]).ok).toBe(true)

@@ -6,7 +6,6 @@ import { ok, fail } from '../envelope'
 import { parseIdList, placeholders, type Db } from '../db'
 import { unixNow, shanghaiDate } from '../clock'
 import { money } from '../money'
-import { readSetting } from '../db/settingsStore'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
@@ -80,11 +79,8 @@ function kindergartenOf(db: Db, user: UserRow): number {
 
 class Refused extends Error {}
 
-function publicTransferMsg(db: Db, saleCents: number): string {
-  const site = readSetting<{ bankname?: string; banknum?: string }>(db, 'site', {})
-  const account = site.bankname && site.banknum ? `${site.bankname}（${site.banknum}）` : '页面所示对公账户'
-  return `请将 ￥${money(saleCents)} 转账至${account}，并在附言中注明订单编号；到账确认后订单即为已支付`
-}
+/** A bank transfer is made outside the app: the answer tells the user what to transfer where. */
+const publicTransferMsg = (saleCents: number): string => `请将 ￥${money(saleCents)} 转账至页面所示对公账户，附言注明订单编号；到账确认后订单即为已支付`
 
 export const orderOps = {
   orderCarts: op({
@@ -217,8 +213,8 @@ export const orderOps = {
       const order = lapseIfDue(db, found, now)
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
-      // A bank transfer is made outside the app; an operator marks the order paid when it arrives.
-      if (body.paytype === 'public') return fail(publicTransferMsg(db, order.saleamount_cents))
+      // An operator marks the order paid when the transfer arrives (confirm-transfer).
+      if (body.paytype === 'public') return fail(publicTransferMsg(order.saleamount_cents))
       if (!settings.sandbox) return fail('暂不支持在线支付，请选择对公线下支付')
       const trade = openTrade(db, { kind: 'order', refId: order.id, userId: user.id, provider: body.paytype, amountCents: order.saleamount_cents, now })
       return ok({
