@@ -10,6 +10,12 @@ export function toast(text: string, duration = 1500): void {
   void load().then((k) => k.showToast({ message: text, duration, forbidClick: false }))
 }
 
+/** The kit's error-styled toast, for reminders such as the agreement. */
+export function errorToast(text: string, duration = 1500): void {
+  if (!text) return
+  void load().then((k) => k.showToast({ type: 'fail', message: text, duration, forbidClick: false }))
+}
+
 export function loading(text = '加载中...'): void {
   void load().then((k) => k.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
 }

@@ -1,0 +1,51 @@
+// The avatar change shared by the personal centre and the profile: open the cropper, take the
+// cropped picture from its result event, upload it, and hand back the stored path and the full
+// address. The cropper announces its picture (a Blob) on AVATAR_CROPPED and closes itself.
+import { Navigator } from '@/common/navigator'
+import { toast } from '@/common/pageCommon'
+import { eventChannel } from '@/platform/eventChannel'
+import { uploadFile } from '@/api/upload'
+import { mediaUrl } from '@/common/media'
+import { useAppStore } from '@/app/store'
+
+export const AVATAR_CROPPED = 'avatar-cropper:result'
+export const CROPPER_PATH = '/pages/common/avatar-cropper'
+
+export interface UploadedAvatar {
+  /** The stored path, sent back to the service. */
+  path: string
+  /** The full address, shown at once. */
+  url: string
+}
+
+export function useAvatarChange(onUploaded: (avatar: UploadedAvatar) => void) {
+  const store = useAppStore()
+  let off: (() => void) | undefined
+
+  async function upload(picture: unknown): Promise<void> {
+    if (!(picture instanceof Blob)) return
+    try {
+      const answer = await uploadFile({ config: store.config, host: store.host, token: store.token, user: store.user }, picture)
+      const path = answer?.code ? answer.data?.url : ''
+      // A refusal has already been shown by the upload; an absent address means nothing was sent.
+      if (!answer) toast('头像上传失败')
+      if (path) onUploaded({ path, url: mediaUrl(answer?.data?.fullurl || path) })
+    } catch {
+      toast('头像上传失败')
+    }
+  }
+
+  /** Opens the cropper and listens for its picture until stop(). */
+  function start(): void {
+    stop()
+    off = eventChannel.on(AVATAR_CROPPED, (picture) => void upload(picture))
+    Navigator.navigateTo(CROPPER_PATH)
+  }
+
+  function stop(): void {
+    off?.()
+    off = undefined
+  }
+
+  return { start, stop }
+}
