@@ -16,7 +16,7 @@ export interface Address {
 }
 
 /** What `addressAdd` is sent: a new address without `id`, an edit with it. */
-export interface AddressFields {
+export type AddressFields = {
   id?: number | string
   receiver: string
   mobile: string
