@@ -1,0 +1,152 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Navigator } from '@/common/navigator'
+import { useAppStore } from '@/app/store'
+import { mountPage, stackPaths } from '@/test/mountPage'
+import List from './list.vue'
+
+const toast = vi.fn()
+const modal = vi.fn(() => Promise.resolve(true))
+vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () => modal() }))
+
+type Answer = { code: number | string; msg: string; data: unknown }
+type Fields = Record<string, unknown>
+const calls: Array<[string, Fields]> = []
+let answer: (name: string, fields: Fields) => Promise<Answer>
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  const api = new Proxy({}, { get: (_t, name: string) => (fields: Fields = {}) => (calls.push([name, fields]), answer(name, fields)) })
+  return { ...real, api }
+})
+
+const order = (sn: string, over: Record<string, unknown> = {}) => ({
+  order_sn: sn,
+  orderstate: 0,
+  paystate: 0,
+  shippingstate: 0,
+  status_text: '待付款',
+  order_goods: [{ id: 1, goods_id: 9, image: '/a.png', title: '主题墙贴', attrdata: '', price: '12.5', nums: 2, salestate: 0 }],
+  amount: '35.00',
+  discount: '0.00',
+  saleamount: '35.00',
+  shippingfee: '10.00',
+  expiretime: 100,
+  ...over,
+})
+/** Page n of a list of `last` pages, two orders each, numbered by page. */
+const pageOf = (n: number, last: number, prefix = 'A') => ({ code: 1, msg: '', data: { data: [order(`${prefix}${n}-1`), order(`${prefix}${n}-2`)], current_page: n, last_page: last } })
+const listCalls = () => calls.filter(([n]) => n === 'orderList').map(([, f]) => f)
+const shownNumbers = (html: string) => [...html.matchAll(/订单编号:<\/span><span>([^<]+)</g)].map((m) => m[1])
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  Navigator.reset()
+  setActivePinia(createPinia())
+  useAppStore().set('token', 'tok')
+  toast.mockReset()
+  modal.mockClear()
+  calls.length = 0
+  answer = async (name, f) => (name === 'orderList' ? pageOf(Number(f.page), 3) : { code: 1, msg: '订单已取消', data: null })
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+async function open(query = '') {
+  Navigator.reLaunch('/pages/my/my')
+  const mounted = await mountPage(List, `/pages/order/list${query}`)
+  mounted.page.show()
+  await flushPromises()
+  return mounted
+}
+
+describe('order list', () => {
+  it('opens on the tab of its status query and loads only that tab', async () => {
+    const { wrapper } = await open('?status=3')
+    expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 1, shippingstate: 1 }])
+    expect(wrapper.find('.van-tab--active').text()).toBe('待收货')
+  })
+
+  it('loads the next page at the bottom and starts again from page 1 1.5 s after a cancel', async () => {
+    const { wrapper, page } = await open()
+    page.emit('reachBottom')
+    await flushPromises()
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(listCalls().map((f) => f.page)).toEqual([1, 2, 3])
+    expect(shownNumbers(wrapper.html())).toHaveLength(6)
+
+    await wrapper.findAll('.order-card')[5].findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await flushPromises()
+    expect(calls.find(([n]) => n === 'orderCancel')).toEqual(['orderCancel', { order_sn: 'A3-2' }])
+    expect(toast).toHaveBeenCalledWith('订单已取消')
+    vi.advanceTimersByTime(1499)
+    expect(listCalls()).toHaveLength(3)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(listCalls().at(-1)).toEqual({ page: 1 })
+    expect(shownNumbers(wrapper.html())).toEqual(['A1-1', 'A1-2'])
+  })
+
+  it('drops a late page that answers after a pull-to-refresh', async () => {
+    const { wrapper, page } = await open()
+    let release: (a: Answer) => void = () => undefined
+    answer = (_name, f) => (f.page === 2 ? new Promise((r) => (release = r)) : Promise.resolve(pageOf(1, 3, 'B')))
+    page.emit('reachBottom')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    release(pageOf(2, 3, 'LATE'))
+    await flushPromises()
+    expect(shownNumbers(wrapper.html())).toEqual(['B1-1', 'B1-2'])
+  })
+
+  it('keeps other tabs and reloads only the current one from page 1 when shown again', async () => {
+    const { wrapper, page } = await open()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    page.emit('reachBottom')
+    await flushPromises()
+    calls.length = 0
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 0 }])
+  })
+
+  it('goes back when shown again without a token', async () => {
+    const { page } = await open()
+    useAppStore().set('token', '')
+    page.hide()
+    page.show()
+    expect(stackPaths()).toEqual(['/pages/my/my'])
+  })
+
+  it('confirms receipt without asking and reloads at once', async () => {
+    answer = async (name, f) =>
+      name === 'orderList' ? { code: 1, msg: '', data: { data: [order('R1', { paystate: 1, shippingstate: 1, status_text: '待收货' })], current_page: f.page, last_page: 1 } } : { code: 1, msg: '确认收货成功', data: null }
+    const { wrapper } = await open()
+    await wrapper.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+    await flushPromises()
+    expect(modal).not.toHaveBeenCalled()
+    expect(calls.map(([n]) => n)).toEqual(['orderList', 'takedelivery', 'orderList'])
+  })
+
+  it('shows an empty tab as a skeleton until it answers, then the empty notice; a failure is silent', async () => {
+    let release: (a: Answer) => void = () => undefined
+    answer = () => new Promise((r) => (release = r))
+    const { wrapper } = await open()
+    expect(wrapper.find('.order-tabs__skeleton').exists()).toBe(true)
+    release({ code: 0, msg: '出错了', data: null })
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(wrapper.find('.order-tabs__skeleton').exists()).toBe(true)
+    answer = async () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(wrapper.text()).toContain('您还没有相关的订单')
+    expect(wrapper.text()).toContain('随便逛逛~')
+  })
+})
