@@ -11,7 +11,7 @@ import { t } from '../fields'
 import { unixNow } from '../clock'
 import { money } from '../money'
 import { resultData } from '../domain/coupon'
-import type { Db } from '../db'
+import { placeholders, type Db } from '../db'
 
 export interface CouponRow {
   id: number
@@ -72,7 +72,7 @@ function holdingOf(db: Db, userId: number | undefined, couponIds: number[], now:
   const rows = db
     .prepare(
       `SELECT coupon_id, COUNT(*) AS received, SUM(CASE WHEN is_used = 1 AND expire_time > ? THEN 1 ELSE 0 END) AS held
-       FROM user_coupons WHERE user_id = ? AND coupon_id IN (${couponIds.map(() => '?').join(', ')}) GROUP BY coupon_id`,
+       FROM user_coupons WHERE user_id = ? AND coupon_id IN (${placeholders(couponIds.length)}) GROUP BY coupon_id`,
     )
     .all(now, userId, ...couponIds) as Array<{ coupon_id: number; received: number; held: number }>
   for (const r of rows) out.set(r.coupon_id, { received: r.received, held: r.held })
@@ -235,6 +235,7 @@ export const couponOps = {
   }),
 
   couponDetail: detail,
+  // The catalogue's second name for the same coupon detail.
   houseDetail: detail,
 
   userExpireCouponCount: op({
