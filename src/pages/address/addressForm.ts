@@ -2,6 +2,8 @@
 import type { FieldRule } from 'vant'
 import type { Address, AddressFields } from '@/api/types'
 import { regionName, type Region } from '@/components/regions'
+// The one mobile-number test of the app, shared with the account forms.
+import { isMobile } from '@/pages/login/validation'
 
 export interface AddressForm {
   id?: number | string
@@ -15,8 +17,6 @@ export interface AddressForm {
 export type RuledField = 'receiver' | 'mobile' | 'address' | 'area_name'
 
 export const emptyForm = (): AddressForm => ({ receiver: '', mobile: '', address: '', area_name: '', area_id: '' })
-
-export const isMobile = (value: unknown): boolean => /^1[3-9]\d{9}$/.test(String(value ?? '').trim())
 
 const filled = (value: unknown): boolean => String(value ?? '').trim() !== ''
 
