@@ -66,6 +66,15 @@ describe('SkuPicker', () => {
     expect(wrapper.find('.sku-picker__market').text()).toBe('￥12.00')
   })
 
+  it('keeps the choice for a new record of the same goods item and starts again for another item', async () => {
+    const { wrapper } = await picker(withGroups, 1)
+    await value(wrapper, '红色').trigger('click')
+    await wrapper.setProps({ goods: { ...withGroups } })
+    expect(wrapper.find('.sku-picker__chosen').text()).toBe('颜色:红色,')
+    await wrapper.setProps({ goods: { ...withGroups, id: 9 } })
+    expect(wrapper.find('.sku-picker__chosen').text()).toBe('')
+  })
+
   it('asks for every group before sending anything', async () => {
     const { wrapper } = await picker(withGroups, 1)
     await value(wrapper, '红色').trigger('click')
