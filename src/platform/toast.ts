@@ -10,10 +10,10 @@ export function toast(text: string, duration = 1500): void {
   void load().then((k) => k.showToast({ message: text, duration, forbidClick: false }))
 }
 
-/** The kit's error-styled toast, for reminders such as the agreement. */
+/** The kit's error-styled toast, for reminders such as the agreement (class app-toast--error). */
 export function errorToast(text: string, duration = 1500): void {
   if (!text) return
-  void load().then((k) => k.showToast({ type: 'fail', message: text, duration, forbidClick: false }))
+  void load().then((k) => k.showToast({ type: 'fail', message: text, duration, forbidClick: false, className: 'app-toast--error' }))
 }
 
 export function loading(text = '加载中...'): void {

@@ -130,7 +130,7 @@ export function menuRows(user: User): MenuEntry[][] {
       { caption: '通知公告', icon: 'volume-o', path: '/pages/notice/index', guarded: true },
     ],
     [
-      { caption: '服务协议', icon: 'description', path: '/pages/page/page?id=2', guarded: false },
+      { caption: '服务协议', icon: 'notes-o', path: '/pages/page/page?id=2', guarded: false },
       { caption: '隐私政策', icon: 'shield-o', path: '/pages/page/page?id=1', guarded: false },
     ],
   ]
