@@ -75,6 +75,13 @@ describe('SkuPicker', () => {
     expect(wrapper.find('.sku-picker__chosen').text()).toBe('')
   })
 
+  it('closes from its named close mark; the stepper buttons carry names', async () => {
+    const { wrapper } = await picker(noGroups, 1)
+    expect(wrapper.find('.van-stepper__plus').attributes('aria-label')).toBe('增加数量')
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+    expect(wrapper.emitted('update:open')).toEqual([[false]])
+  })
+
   it('asks for every group before sending anything', async () => {
     const { wrapper } = await picker(withGroups, 1)
     await value(wrapper, '红色').trigger('click')
