@@ -71,6 +71,8 @@ describe('password login', () => {
     expect(callsOf('goLogin')).toEqual([{ account: '13800000001', password: 'secret-1' }])
     expect(store.token).toBe('tok-1')
     expect(store.user).toEqual({})
+    await tap(wrapper, '.login__submit')
+    expect(callsOf('goLogin')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(600)
     expect(stackPaths()).toEqual(['/pages/index/index'])
   })
