@@ -50,6 +50,7 @@ export function seedOrders({ db, now, settings }: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '王老师', '13800000001', '浙江省 杭州市 西湖区 文三路 200 号 阳光小区 3 幢', '', ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const addLine = db.prepare('INSERT INTO order_goods (order_id, goods_id, title, image, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const takeStock = db.prepare('UPDATE goods SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
   const fee = settings.freight.baseCents
   for (const s of SAMPLES) {
     const created = now - s.daysAgo * 86400
@@ -78,6 +79,10 @@ export function seedOrders({ db, now, settings }: SeedContext): void {
       shipped ? created + 86400 : 0,
       created,
     ).lastInsertRowid
-    for (const l of lines) addLine.run(orderId, l.g.id, l.g.title, l.g.image, l.g.marketprice_cents, l.g.marketprice_cents, l.nums)
+    for (const l of lines) {
+      addLine.run(orderId, l.g.id, l.g.title, l.g.image, l.g.marketprice_cents, l.g.marketprice_cents, l.nums)
+      // An open unpaid order holds its stock, and gives it back when it lapses or is cancelled.
+      if (s.orderstate === 0 && s.paystate === 0) takeStock.run(l.nums, l.g.id, l.nums)
+    }
   }
 }
