@@ -30,11 +30,11 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 
 test('a specification goes into the cart, its total follows the quantity, and the line is removed', async ({ page }) => {
   await loginAs(page, '13800000001')
-  const id = await goodsId(page, '节日主题墙饰')
+  const id = await goodsId(page, '四季主题墙饰')
   await open(page, `/pages/goods/detail?id=${id}`)
   await expectTitle(page, '商品详情')
   const detail = top(page)
-  await expect(detail.locator('.gd__title')).toHaveText('节日主题墙饰套装')
+  await expect(detail.locator('.gd__title')).toHaveText('四季主题墙饰套装')
   await expect(detail.locator('.gd__spec-text')).toHaveText('颜色:红色,蓝色,绿色-尺寸:小号,大号')
   await expect(detail.locator('.gd__badge')).toHaveCount(0)
 
@@ -60,7 +60,7 @@ test('a specification goes into the cart, its total follows the quantity, and th
   await detail.locator('.gd__foot').getByRole('button', { name: /购物车/ }).first().click()
   await expectTitle(page, '购物车')
   const cart = top(page)
-  const line = cart.locator('.cart__cell').filter({ hasText: '节日主题墙饰套装' })
+  const line = cart.locator('.cart__cell').filter({ hasText: '四季主题墙饰套装' })
   await expect(line.locator('.cart__attr')).toHaveText('颜色:蓝色,尺寸:小号')
   await expect(cart.locator('.cart__count')).toHaveText('共 1 件商品')
   // An ordinary user pays the market price; the member price is struck through.
@@ -119,7 +119,7 @@ test('a free item offers "免费获取"; description and comments are drawn as r
   await open(page, `/pages/goods/detail?id=${freeId}`)
   await expect(top(page).locator('.gd__foot-btn--buy')).toHaveText('免费获取')
 
-  const id = await goodsId(page, '节日主题墙饰')
+  const id = await goodsId(page, '四季主题墙饰')
   await open(page, `/pages/goods/detail?id=${id}`)
   const content = top(page).locator('.gd__content')
   const pictures = content.locator('img')
@@ -164,7 +164,7 @@ test('a favourite is kept from the goods detail and removed from the favourites 
 
 test('a member of a VIP kindergarten pays the member price in the cart', async ({ page }) => {
   await loginAs(page, '13800000004')
-  const id = await goodsId(page, '节日主题墙饰')
+  const id = await goodsId(page, '四季主题墙饰')
   await open(page, `/pages/goods/detail?id=${id}`)
   await top(page).getByRole('button', { name: /商品规格/ }).click()
   const picker = page.locator('.sku-picker')

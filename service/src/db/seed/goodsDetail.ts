@@ -5,7 +5,7 @@ import { skuKeyOf } from '../../areas/goodsSpecs'
 
 /** Titles of the goods this seed adds; tests and the operator find them by these. */
 export const SAMPLE_GOODS = {
-  wall: '节日主题墙饰套装',
+  wall: '四季主题墙饰套装',
   shelf: '实木区角收纳架',
   free: '环创素材样本册（免费领取）',
   ribbon: '教室吊饰彩带',
@@ -37,13 +37,13 @@ const attr = (name: string, ...values: string[]) => ({ name, attribute_value: va
 const GOODS: GoodsSeed[] = [
   {
     title: SAMPLE_GOODS.wall,
-    subtitle: '主题墙|节日|EVA',
+    subtitle: '主题墙|四季|EVA',
     images: [`${IMG}/goods-05.png`, `${IMG}/goods-06.png`, `${IMG}/goods-07.png`],
     price: 1050,
     market: 1200,
     stocks: 45,
     content:
-      '<p>春节、端午、中秋等节日主题墙饰，EVA 材质柔软安全，背胶免钉，适合走廊与班级主题墙。</p>' +
+      '<p>春夏秋冬四季主题墙饰，EVA 材质柔软安全，背胶免钉，适合走廊与班级主题墙。</p>' +
       '<p><img src="/assets/addons/shop/img/goods-06.png" alt="墙饰细节"></p>' +
       '<p><img src="assets/addons/shop/img/goods-07.png" alt="布置效果"></p>' +
       '<p>更多主题墙素材见<a href="/pages/goods/goods?keyword=主题墙">主题墙专区</a>。</p>',
