@@ -1,6 +1,8 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { DEMO_WECHAT_OPENID } from '../src/db/seed/accounts'
+import { runAction } from '../src/admin/actions'
+import '../src/admin/index'
 
 const PASSWORD = 'demo-pass-123'
 let shop: TestShop
@@ -143,14 +145,26 @@ describe('goLogin and sessions', () => {
     expect((await shop.call('getUserIndex', {}, token)).code).toBe(401)
   })
 
-  it('limits password tries per minute', async () => {
-    const limited = await testShop({ rateLimits: { login: 2, sms: 100 } })
+  it('limits password tries and code requests per minute', async () => {
+    const limited = await testShop({ rateLimits: { login: 2, sms: 1 } })
     try {
       for (let i = 0; i < 2; i++) await limited.call('goLogin', { account: '13800000001', password: 'x' })
       expect(await limited.call('goLogin', { account: '13800000001', password: PASSWORD })).toMatchObject({ code: 0, msg: '操作过于频繁，请稍后再试' })
+      await limited.call('getSmsSend', { mobile: '13900000001', event: 'mobilelogin' })
+      expect(await limited.call('getSmsSend', { mobile: '13900000002', event: 'mobilelogin' })).toMatchObject({ code: 0, msg: '操作过于频繁，请稍后再试' })
     } finally {
       await limited.close()
     }
+  })
+})
+
+describe('operator', () => {
+  it('opens an account for a mobile that has none; its owner then logs in by SMS code', async () => {
+    expect(runAction(shop, 'create-account', ['13900000007', '客服开户']).ok).toBe(true)
+    expect(runAction(shop, 'create-account', ['13900000007', 'again']).ok).toBe(false)
+    expect(runAction(shop, 'create-account', ['139', 'x']).ok).toBe(false)
+    const captcha = await codeFor('13900000007', 'mobilelogin')
+    expect((await shop.call('mobilelogin', { mobile: '13900000007', captcha })).data.user.nickname).toBe('客服开户')
   })
 })
 
