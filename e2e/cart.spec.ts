@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { open, top, expectTitle, admin, loginAs } from './helpers'
+import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
 interface FoundGoods {
   id: number
@@ -30,7 +31,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 
 test('a specification goes into the cart, its total follows the quantity, and the line is removed', async ({ page }) => {
   await loginAs(page, '13800000001')
-  const id = await goodsId(page, '四季主题墙饰')
+  const id = await goodsId(page, SAMPLE_GOODS.wall)
   await open(page, `/pages/goods/detail?id=${id}`)
   await expectTitle(page, '商品详情')
   const detail = top(page)
@@ -85,7 +86,7 @@ test('a specification goes into the cart, its total follows the quantity, and th
 // Tests run side by side on one shop: each one that fills a cart does so as its own account.
 test('the stock limit is told when raising a quantity beyond it', async ({ page }) => {
   await loginAs(page, '13800000002')
-  const id = await goodsId(page, '教室吊饰彩带')
+  const id = await goodsId(page, SAMPLE_GOODS.ribbon)
   await open(page, `/pages/goods/detail?id=${id}`)
   await top(page).getByRole('button', { name: '加入购物车' }).click()
   const picker = page.locator('.sku-picker')
@@ -105,7 +106,7 @@ test('the stock limit is told when raising a quantity beyond it', async ({ page 
 
 test('buying at once opens order confirmation with a line of its own, not the cart', async ({ page }) => {
   await loginAs(page, '13800000003')
-  const id = await goodsId(page, '实木区角收纳架')
+  const id = await goodsId(page, SAMPLE_GOODS.shelf)
   await open(page, `/pages/goods/detail?id=${id}`)
   await top(page).getByRole('button', { name: '立即购买' }).click()
   await page.locator('.sku-picker').getByRole('button', { name: '确定', exact: true }).click()
@@ -115,11 +116,11 @@ test('buying at once opens order confirmation with a line of its own, not the ca
 })
 
 test('a free item offers "免费获取"; description and comments are drawn as rich text with pictures and links', async ({ page }) => {
-  const freeId = await goodsId(page, '免费领取')
+  const freeId = await goodsId(page, SAMPLE_GOODS.free)
   await open(page, `/pages/goods/detail?id=${freeId}`)
   await expect(top(page).locator('.gd__foot-btn--buy')).toHaveText('免费获取')
 
-  const id = await goodsId(page, '四季主题墙饰')
+  const id = await goodsId(page, SAMPLE_GOODS.wall)
   await open(page, `/pages/goods/detail?id=${id}`)
   const content = top(page).locator('.gd__content')
   const pictures = content.locator('img')
@@ -145,7 +146,7 @@ test('a free item offers "免费获取"; description and comments are drawn as r
 
 test('a favourite is kept from the goods detail and removed from the favourites by swipe', async ({ page }) => {
   await loginAs(page, '13800000001')
-  const id = await goodsId(page, '实木区角收纳架')
+  const id = await goodsId(page, SAMPLE_GOODS.shelf)
   await open(page, `/pages/goods/detail?id=${id}`)
   const star = top(page).getByRole('button', { name: '收藏', exact: true })
   await star.click()
@@ -164,7 +165,7 @@ test('a favourite is kept from the goods detail and removed from the favourites 
 
 test('a member of a VIP kindergarten pays the member price in the cart', async ({ page }) => {
   await loginAs(page, '13800000004')
-  const id = await goodsId(page, '四季主题墙饰')
+  const id = await goodsId(page, SAMPLE_GOODS.wall)
   await open(page, `/pages/goods/detail?id=${id}`)
   await top(page).getByRole('button', { name: /商品规格/ }).click()
   const picker = page.locator('.sku-picker')
