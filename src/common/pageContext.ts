@@ -21,6 +21,8 @@ export class PageContext {
   refreshing = { value: false }
   /** A title the page gives the system bar in place of its registry title. */
   readonly barTitle = ref('')
+  /** Colours the page gives the system bar in place of its registry background. */
+  readonly barColors = ref<{ background: string; color: string } | null>(null)
   /** The last scroll position, restored when the page is uncovered. */
   scrollTop = 0
 

@@ -1,0 +1,68 @@
+// @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { Navigator } from '@/common/navigator'
+import { useAppStore } from '@/app/store'
+import { mountPage, stackPaths } from '@/test/mountPage'
+import Logistics from './logistics.vue'
+
+const toast = vi.fn()
+vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
+
+type Answer = { code: number | string; msg: string; data: unknown }
+const calls: Array<[string, Record<string, unknown>]> = []
+let answer: () => Answer
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  const api = new Proxy({}, { get: (_t, name: string) => async (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answer()) })
+  return { ...real, api }
+})
+
+const QUERY = '/pages/order/logistics?order_sn=SN1&coname=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&nu=SF1&com=shunfeng'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  Navigator.reset()
+  setActivePinia(createPinia())
+  toast.mockReset()
+  calls.length = 0
+  answer = () => ({ code: 1, msg: '', data: [{ time: 1772416800, context: '快件正在派送中' }, { time: 1772400000, context: '已揽收' }] })
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+async function open(config: Record<string, unknown>) {
+  useAppStore().set('theme', { key: 'k', value: { bgColor: '#123456', color: '#ffffff' } })
+  useAppStore().set('config', config)
+  Navigator.reLaunch('/pages/order/list')
+  return mountPage(Logistics, QUERY)
+}
+
+describe('logistics screen', () => {
+  it('shows the outside tracking page of the configured host for "kd100", asking the shop nothing', async () => {
+    const { wrapper, page } = await open({ logisticstype: 'kd100', tracking_host: 'https://m.kuaidi100.com' })
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://m.kuaidi100.com/app/query/?coname=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&nu=SF1&com=shunfeng')
+    expect(calls).toEqual([])
+    expect(page.barColors.value).toEqual({ background: '#123456', color: '#ffffff' })
+  })
+
+  it("otherwise lists the shop's tracking entries under the title 物流信息", async () => {
+    const { wrapper, page } = await open({ logisticstype: 'local' })
+    expect(calls).toEqual([['logistics', { order_sn: 'SN1' }]])
+    expect(page.barTitle.value).toBe('物流信息')
+    expect(wrapper.findAll('.lg__context').map((e) => e.text())).toEqual(['快件正在派送中', '已揽收'])
+    expect(wrapper.find('.lg__parcel').text()).toContain('运单号：SF1')
+  })
+
+  it('goes back 1.5 s after a failed tracking query', async () => {
+    answer = () => ({ code: 0, msg: '订单尚未发货', data: null })
+    await open({ logisticstype: 'local' })
+    expect(toast).toHaveBeenCalledWith('订单尚未发货')
+    vi.advanceTimersByTime(1499)
+    expect(stackPaths()).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(stackPaths()).toEqual(['/pages/order/list'])
+  })
+})
