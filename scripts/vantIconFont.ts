@@ -8,7 +8,9 @@ import { createRequire } from 'node:module'
 
 const FONT_DIR = 'src/styles/generated'
 const FONT_FILE = `${FONT_DIR}/vant-icon.woff2`
-const DATA_URL = /url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\)/
+const DATA_URL = /url\(data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\)/
+// The kit names a fallback on an outside CDN; the app never loads outside code or fonts.
+const CDN_FALLBACK = /,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g
 
 export function vantIconFont(root: string): Plugin {
   return {
@@ -24,7 +26,7 @@ export function vantIconFont(root: string): Plugin {
     },
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id) || !DATA_URL.test(code)) return null
-      return { code: code.replace(DATA_URL, `url(/${FONT_FILE})`), map: null }
+      return { code: code.replace(DATA_URL, `url(/${FONT_FILE})`).replace(CDN_FALLBACK, ''), map: null }
     },
   }
 }
