@@ -173,6 +173,21 @@ describe('getGoodsList', () => {
     expect(found.every((g) => g.title.includes('套装') && String(g.category_id).startsWith('1'))).toBe(true)
   })
 
+  it('shows a change to the goods at once, in every list', async () => {
+    const before = await shop.call('getGoodsList', { keyword: '彩虹云朵' })
+    const index = await shop.call('getGoodsIndex')
+    const id = before.data.data[0].id
+    shop.db.prepare("UPDATE goods SET title = '彩虹云朵环创墙贴（新款）', flag = 'recommend', top = 1 WHERE id = ?").run(id)
+    try {
+      expect((await shop.call('getGoodsList', { keyword: '彩虹云朵' })).data.data[0].title).toBe('彩虹云朵环创墙贴（新款）')
+      expect((await shop.call('getGoodsIndex')).data.recommends.map((g: Item) => g.id)).toContain(id)
+      expect((await shop.call('getGoodsFlagList', { type: 'recommend', page: 1 })).data.total).toBe((await allPages('getGoodsFlagList', { type: 'recommend' })).length)
+    } finally {
+      shop.db.prepare("UPDATE goods SET title = '彩虹云朵环创墙贴', flag = '', top = 0 WHERE id = ?").run(id)
+    }
+    expect((await shop.call('getGoodsIndex')).data).toEqual(index.data)
+  })
+
   it.each([
     [{ category_id: 'abc' }, '分类不存在'],
     [{ keyword: 'x'.repeat(51) }, '关键词过长'],

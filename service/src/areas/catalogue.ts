@@ -82,6 +82,25 @@ function stmt(db: Db, sql: string): Statement {
   return s
 }
 
+// Goods lists are read far more often than goods change: an answer is kept until the database
+// changes, by this connection (total_changes) or by another one, such as the operator's command
+// line (data_version).
+const MAX_CACHED = 500
+const answers = new WeakMap<Db, { version: string; byKey: Map<string, unknown> }>()
+function cachedAnswer<T>(db: Db, key: string, build: () => T): T {
+  const version = `${stmt(db, 'PRAGMA data_version').pluck().get()}:${stmt(db, 'SELECT total_changes()').pluck().get()}`
+  let entry = answers.get(db)
+  if (!entry) answers.set(db, (entry = { version, byKey: new Map() }))
+  if (entry.version !== version) {
+    entry.version = version
+    entry.byKey.clear()
+  }
+  if (entry.byKey.has(key)) return entry.byKey.get(key) as T
+  const value = build()
+  if (entry.byKey.size < MAX_CACHED) entry.byKey.set(key, value)
+  return value
+}
+
 function paged<T>(rows: T[], total: number, page: number, size: number) {
   return { data: rows, total, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(total / size)) }
 }
@@ -103,6 +122,27 @@ function tree(rows: CategoryRow[], parent: number): CategoryNode[] {
 /** "2026-03-02 10:00" in Shanghai time. */
 function shanghaiText(unix: number): string {
   return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+/** One page of the goods of a category (and everything below it) and a keyword. */
+function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
+  const where = ["status = 'normal'"]
+  const params: unknown[] = []
+  if (categoryId) {
+    where.push(
+      `category_id IN (WITH RECURSIVE sub(id) AS (SELECT id FROM categories WHERE id = ? UNION ALL SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id) SELECT id FROM sub)`,
+    )
+    params.push(categoryId)
+  }
+  if (keyword) {
+    where.push("title LIKE ? ESCAPE '\\'")
+    params.push(likePattern(keyword))
+  }
+  const cond = where.join(' AND ')
+  const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE ${cond}`).pluck().get(...params) as number
+  const sql = `SELECT ${GOODS_COLUMNS} FROM goods WHERE ${cond} ${LISTING_ORDER} LIMIT ? OFFSET ?`
+  const rows = stmt(db, sql).all(...params, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE) as GoodsRow[]
+  return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
 }
 
 export const catalogueOps = {
@@ -137,7 +177,7 @@ export const catalogueOps = {
     fields: {},
     handler: ({ db }) => {
       const section = (flag: string) => flagged(db, flag, INDEX_SECTION_SIZE).map(goodsItem)
-      return ok({ recommends: section('recommend'), hots: section('hot'), new: section('new'), best: section('best') })
+      return ok(cachedAnswer(db, 'index', () => ({ recommends: section('recommend'), hots: section('hot'), new: section('new'), best: section('best') })))
     },
   }),
 
@@ -149,9 +189,13 @@ export const catalogueOps = {
       const type = body.type ?? ''
       // An unknown flag lists nothing rather than failing: the screen then shows its empty state.
       if (!(FLAGS as readonly string[]).includes(type)) return ok(paged([], 0, page, GOODS_PAGE_SIZE))
-      const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE status = 'normal' AND ${FLAG_MATCH}`).pluck().get(type) as number
-      const rows = flagged(db, type, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE)
-      return ok(paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE))
+      return ok(
+        cachedAnswer(db, `flag:${type}:${page}`, () => {
+          const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE status = 'normal' AND ${FLAG_MATCH}`).pluck().get(type) as number
+          const rows = flagged(db, type, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE)
+          return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
+        }),
+      )
     },
   }),
 
@@ -176,25 +220,8 @@ export const catalogueOps = {
     },
     handler: ({ db, body }) => {
       const page = body.page ?? 1
-      const where = ["status = 'normal'"]
-      const params: unknown[] = []
-      if (body.category_id) {
-        // The category and everything below it.
-        where.push(
-          `category_id IN (WITH RECURSIVE sub(id) AS (SELECT id FROM categories WHERE id = ? UNION ALL SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id) SELECT id FROM sub)`,
-        )
-        params.push(body.category_id)
-      }
       const keyword = (body.keyword ?? '').trim()
-      if (keyword) {
-        where.push("title LIKE ? ESCAPE '\\'")
-        params.push(likePattern(keyword))
-      }
-      const cond = where.join(' AND ')
-      const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE ${cond}`).pluck().get(...params) as number
-      const sql = `SELECT ${GOODS_COLUMNS} FROM goods WHERE ${cond} ${LISTING_ORDER} LIMIT ? OFFSET ?`
-      const rows = stmt(db, sql).all(...params, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE) as GoodsRow[]
-      return ok(paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE))
+      return ok(cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), () => goodsPage(db, body.category_id ?? 0, keyword, page)))
     },
   }),
 }
