@@ -25,8 +25,9 @@ export function useOrderActions(options: OrderActionOptions) {
   const { busy, run } = useBusy()
 
   async function cancel(order: FollowedOrder): Promise<void> {
-    if (!(await modal({ content: '确认取消订单吗？' }))) return
+    // The question is part of the guarded step, so a second tap while it is open asks nothing.
     await run(async () => {
+      if (!(await modal({ content: '确认取消订单吗？' }))) return
       const res = await page.guard(api.orderCancel({ order_sn: order.order_sn }))
       toast(res.msg)
       if (!(options.cancelOk ?? isOk)(res)) return

@@ -90,6 +90,16 @@ describe('order list', () => {
     expect(shownNumbers(wrapper.html())).toEqual(['A1-1', 'A1-2'])
   })
 
+  it('asks and cancels once on a double tap', async () => {
+    const { wrapper } = await open()
+    const button = wrapper.findAll('.order-card')[0].findAll('button').find((b) => b.text() === '取消')!
+    void button.trigger('click')
+    void button.trigger('click')
+    await flushPromises()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(calls.filter(([n]) => n === 'orderCancel')).toHaveLength(1)
+  })
+
   it('drops a late page that answers after a pull-to-refresh', async () => {
     const { wrapper, page } = await open()
     let release: (a: Answer) => void = () => undefined
