@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { precompress, preloadEntryScreen } from './scripts/precompress.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadEntryScreen('src/pages/index/index.vue'),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -45,6 +45,7 @@ try {
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
       })
       console.log(`run ${i + 1}:`, JSON.stringify(results.at(-1)))
+      if (process.env.DETAILS) for (const a of ['layout-shifts', 'largest-contentful-paint-element', 'color-contrast', 'meta-viewport', 'lcp-lazy-loaded']) console.log(a, JSON.stringify(lhr.audits[a]?.details?.items ?? lhr.audits[a]?.score).slice(0, 1500))
     } finally {
       await chrome.kill()
     }

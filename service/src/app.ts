@@ -109,6 +109,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
       root: staticDir,
       prefix: '/',
       decorateReply: false,
+      // The build writes .br and .gz copies beside each file.
+      preCompressed: true,
       setHeaders: (res, path) => {
         // Hashed chunks live forever; the page itself is always asked for again.
         res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')

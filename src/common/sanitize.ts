@@ -31,6 +31,8 @@ function resolve(url: string, base: string | undefined): string {
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = typeof html === 'string' ? html : ''
   if (!text) return ''
+  // Where the sanitiser cannot run, nothing of the HTML is trusted: it is shown as plain text.
+  if (!DOMPurify.isSupported) return escapeText(text)
   const fragment = DOMPurify.sanitize(text, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -62,4 +64,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const box = document.createElement('div')
   box.appendChild(fragment)
   return box.innerHTML
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
