@@ -18,6 +18,8 @@ export default defineConfig({
     preloadEntryScreen('src/pages/index/index.vue'),
     precompress(),
   ],
+  // Every component here and in the kit is written with setup(); the options API is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

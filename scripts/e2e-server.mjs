@@ -17,7 +17,7 @@ const env = {
   SHOP_RATE_LOGIN: '100000',
   SHOP_RATE_SMS: '100000',
 }
-const child = spawn('npx', ['tsx', 'service/src/server.ts'], { stdio: 'inherit', env })
+const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], { stdio: 'inherit', env })
 const stop = () => {
   child.kill()
 }

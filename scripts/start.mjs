@@ -20,6 +20,6 @@ if (!built || newest('src') > built || statSync('index.html').mtimeMs > built) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 const env = { SHOP_SANDBOX: '1', SHOP_STATIC_DIR: 'dist', ...process.env }
-const child = spawn('npx', ['tsx', 'service/src/server.ts'], { stdio: 'inherit', env })
+const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], { stdio: 'inherit', env })
 for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => child.kill(s))
 child.on('exit', (code) => process.exit(code ?? 0))

@@ -19,6 +19,7 @@ import { registerUploads } from './uploads'
 import { registerAdmin } from './admin/routes'
 import { registerSandbox } from './sandbox'
 import { seedIfEmpty } from './db/seed'
+import { registerClientPage } from './clientPage'
 import type { OpDef } from './op'
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -111,11 +112,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
       decorateReply: false,
       // The build writes .br and .gz copies beside each file.
       preCompressed: true,
+      // The page itself is served by registerClientPage, with its first-screen hints.
+      index: false,
       setHeaders: (res, path) => {
         // Hashed chunks live forever; the page itself is always asked for again.
         res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
       },
     })
+    registerClientPage(app, db, staticDir)
   }
   return { app, db, clock, settings, generatedPassword: seeded.generatedPassword }
 }

@@ -65,7 +65,7 @@ describe('operations', () => {
 describe('security', () => {
   it('puts the security headers on every answer', async () => {
     for (const url of ['/addons/shop/api.common/init', '/nowhere', '/assets/addons/shop/img/goods-01.png']) {
-      const res = await shop.app.inject({ method: url.includes('init') ? 'POST' : 'GET', url, payload: url.includes('init') ? {} : undefined })
+      const res = await shop.app.inject({ method: 'GET', url })
       expect(res.headers['content-security-policy']).toContain("object-src 'none'")
       expect(res.headers['content-security-policy']).toContain('frame-ancestors')
       expect(res.headers['x-content-type-options']).toBe('nosniff')
@@ -163,5 +163,30 @@ describe('binding helpers', () => {
 
   it('escapes LIKE wildcards', () => {
     expect(likePattern('50%_off\\')).toBe('%50\\%\\_off\\\\%')
+  })
+})
+
+describe('the client page', () => {
+  it('announces the launch configuration and the first banner, and nothing from elsewhere', async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(join(tmpdir(), 'client-'))
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>')
+    const withPage = await testShop({ staticDir: dir })
+    try {
+      const html = (await withPage.app.inject({ method: 'GET', url: '/' })).body
+      expect(html).toContain('<link rel="preload" as="fetch" href="./addons/shop/api.common/init" crossorigin="anonymous">')
+      expect(html).toMatch(/<link rel="preload" as="image" href="\.\/assets\/addons\/shop\/img\/banner-1\.png"/)
+      const { writeSetting, readSetting } = await import('../src/db/settingsStore')
+      const config = readSetting<Record<string, unknown>>(withPage.db, 'config', {})
+      writeSetting(withPage.db, 'config', { ...config, swiper: [{ image: 'https://evil.example/x.png"><script>' }] })
+      const again = (await withPage.app.inject({ method: 'GET', url: '/index.html' })).body
+      expect(again).not.toContain('evil.example')
+      expect(again).not.toContain('as="image"')
+    } finally {
+      await withPage.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

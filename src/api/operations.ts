@@ -69,7 +69,8 @@ export const operations = {
   commentAdd: { method: 'POST', path: '/addons/shop/api.comment/add' },
   commentList: { method: 'POST', path: '/addons/shop/api.comment/index' },
   commentMyList: { method: 'POST', path: '/addons/shop/api.comment/mylist' },
-  config: { method: 'POST', path: '/addons/shop/api.common/init' },
+  // GET, so the page can ask for it before the scripts have run.
+  config: { method: 'GET', path: '/addons/shop/api.common/init' },
   couponDetail: { method: 'POST', path: '/addons/shop/api.coupon/detail' },
   couponList: { method: 'POST', path: '/addons/shop/api.coupon/index' },
   defAddress: { method: 'POST', path: '/addons/shop/api.address/def' },
