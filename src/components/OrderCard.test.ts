@@ -1,9 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
-import { PAGE_KEY } from '@/common/pageHooks'
-import { stackPaths } from '@/test/mountPage'
+import { openPage, stackPaths } from '@/test/mountPage'
 import OrderCard from './OrderCard.vue'
 import type { FollowedOrder } from '@/api/types'
 
@@ -27,8 +25,7 @@ const order = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
 })
 
 function render(o: FollowedOrder, variant: 'own' | 'kindergarten' = 'own') {
-  Navigator.reLaunch('/pages/order/list')
-  return mount(OrderCard, { props: { order: o, variant }, global: { provide: { [PAGE_KEY as symbol]: Navigator.top } } })
+  return openPage(OrderCard, '/pages/order/list', { below: [], store: 'active', props: { order: o, variant } }).wrapper
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import SkuPicker from './SkuPicker.vue'
 import type { PickerGoods } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from './pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 
 const addCart = vi.fn()
 const shoplistCartAdd = vi.fn()
@@ -30,7 +30,7 @@ const withGroups: PickerGoods = {
 const noGroups: PickerGoods = { id: 8, image: '/assets/s.png', price: '88.00', marketprice: '98.00', sku_spec: [], sku: [] }
 
 async function picker(goods: PickerGoods, scene: number) {
-  const mounted = mountInPage(SkuPicker, { path: '/pages/goods/detail', props: { open: true, goods, scene } })
+  const mounted = openPage(SkuPicker, '/pages/goods/detail', { detached: true, props: { open: true, goods, scene } })
   await nextTick()
   return mounted
 }

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import SmsCodeButton from './SmsCodeButton.vue'
 import { toast } from '@/platform/toast'
 import { callsOf, replies, resetFakeApi } from '@/pages/login/fakeApi'
-import { openScreen, settle } from '@/pages/login/pageHarness'
+import { openPage, settleMicrotasks } from '@/test/mountPage'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/pages/login/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
@@ -11,13 +11,13 @@ vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal:
 function button(mobile: string | Ref<string>, props: Record<string, unknown> = {}) {
   const number = typeof mobile === 'string' ? ref(mobile) : mobile
   const host = defineComponent(() => () => h(SmsCodeButton, { mobile: number.value, event: 'register', ...props }))
-  const { wrapper } = openScreen(host, '/pages/login/register')
+  const { wrapper } = openPage(host, '/pages/login/register', { below: ['/pages/index/index'] })
   const btn = wrapper.find('button.sms-code-button')
   return {
     btn,
     async tap() {
       await btn.trigger('click')
-      await settle()
+      await settleMicrotasks()
     },
   }
 }
@@ -72,7 +72,7 @@ describe('SmsCodeButton', () => {
     await b.btn.trigger('click')
     await b.btn.trigger('click')
     answer(null)
-    await settle()
+    await settleMicrotasks()
     expect(callsOf('getSmsSend')).toHaveLength(1)
   })
 

@@ -4,7 +4,7 @@ import AddEdit from './addedit.vue'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 import { formErrors, emptyForm } from './addressForm'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { addressInfo: vi.fn(), addressAdd: vi.fn() }
@@ -19,7 +19,7 @@ const stored = { id: 5, receiver: '王老师', mobile: '13800000001', address: '
 function open(query: Record<string, string> = {}, slot: Record<string, unknown> = {}) {
   localStorage.setItem('token', JSON.stringify('tok'))
   localStorage.setItem('address', JSON.stringify(slot))
-  return mountInPage(AddEdit, { path: '/pages/address/addedit', query })
+  return openPage(AddEdit, '/pages/address/addedit', { detached: true, query })
 }
 const field = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.text().includes(label))!
 const submit = async (w: VueWrapper) => {

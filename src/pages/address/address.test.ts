@@ -5,7 +5,7 @@ import type { Address } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { addressList: vi.fn(), delAddress: vi.fn() }
 vi.mock('@/api', async () => ({
@@ -19,7 +19,7 @@ const office: Address = { id: 6, receiver: '李老师', mobile: '13900000001', a
 
 function open(query: Record<string, string> = {}) {
   localStorage.setItem('token', JSON.stringify('tok'))
-  return mountInPage(AddressList, { path: '/pages/address/address', query })
+  return openPage(AddressList, '/pages/address/address', { detached: true, query })
 }
 const rowOf = (w: VueWrapper, name: string) => w.findAll('.address-book__item').find((r) => r.text().includes(name))!
 

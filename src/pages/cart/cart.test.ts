@@ -5,7 +5,7 @@ import type { CartLine } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
   getCartIndex: vi.fn(),
@@ -26,7 +26,7 @@ let cartLines: CartLine[]
 function open(storedTicks: number[] = []) {
   localStorage.setItem('token', JSON.stringify('tok'))
   localStorage.setItem('cart', JSON.stringify(storedTicks))
-  return mountInPage(Cart, { path: '/pages/cart/cart' })
+  return openPage(Cart, '/pages/cart/cart', { detached: true })
 }
 const lineEl = (w: VueWrapper, title: string) => w.findAll('.cart__cell').find((c) => c.text().includes(title))!
 const tickedTitles = (w: VueWrapper) => w.findAll('.cart__cell').filter((c) => c.find('.van-checkbox__icon--checked').exists()).map((c) => c.find('.cart__title').text())
@@ -66,7 +66,7 @@ describe('cart screen', () => {
     await lineEl(first.wrapper, '四季').find('.van-checkbox').trigger('click')
     first.page.unload()
     first.wrapper.unmount()
-    const again = mountInPage(Cart, { path: '/pages/cart/cart' })
+    const again = openPage(Cart, '/pages/cart/cart', { detached: true })
     await settle()
     expect(tickedTitles(again.wrapper)).toEqual(['四季主题墙饰套装', '实木区角收纳架'])
     expect(useAppStore(again.pinia).cart).toEqual([11, 12])

@@ -6,7 +6,7 @@ import CouponDetailPage from './detail.vue'
 import type { Coupon, UserCoupon } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 import { tabRequest } from './couponTabs'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
@@ -29,7 +29,7 @@ const names = (w: VueWrapper) => w.findAll('.coupon-face__name').map((n) => n.te
 
 function open(component: object, path: string, query: Record<string, string> = {}) {
   localStorage.setItem('token', JSON.stringify('tok'))
-  return mountInPage(component, { path, query })
+  return openPage(component, path, { detached: true, query })
 }
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import type { GoodsDetail } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
   getGoodsInfo: vi.fn(),
@@ -91,7 +91,7 @@ describe('goods detail screen', () => {
   function open(query: Record<string, string>, token = '') {
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('config', JSON.stringify({ phone: '400', config: { upload: { cdnurl: 'https://cdn.test' } } }))
-    return mountInPage(Detail, { path: '/pages/goods/detail', query })
+    return openPage(Detail, '/pages/goods/detail', { detached: true, query })
   }
 
   it('without a token asks for no cart count and draws no badge', async () => {

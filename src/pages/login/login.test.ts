@@ -6,7 +6,7 @@ import Auth from './auth.vue'
 import { errorToast, toast } from '@/platform/toast'
 import { readLaunchQuery } from '@/platform/history'
 import { callsOf, replies, resetFakeApi } from './fakeApi'
-import { fieldMessages, openScreen, settle, stackPaths, typeInto } from './pageHarness'
+import { fieldMessages, openPage, settleMicrotasks, stackUrls, typeInto } from '@/test/mountPage'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('./fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
@@ -19,7 +19,7 @@ const AGREEMENT = '请阅读并同意遵守《用户协议》《隐私政策》'
 
 async function tap(w: VueWrapper, selector: string) {
   await w.find(selector).trigger('click')
-  await settle()
+  await settleMicrotasks()
 }
 const agree = (w: VueWrapper) => tap(w, '.acct-agree .van-checkbox')
 
@@ -40,7 +40,7 @@ describe.each([
   ['SMS login', MobileLogin, '/pages/login/mobilelogin', '.mobilelogin__submit', ['请输入手机号码', '请输入验证码']],
 ])('%s', (_label, screen, url, submit, messages) => {
   it('asks for the agreement before anything else', async () => {
-    const { wrapper } = openScreen(screen, url)
+    const { wrapper } = openPage(screen, url, { below: ['/pages/index/index'] })
     await tap(wrapper, submit)
     expect(errorToast).toHaveBeenCalledWith(AGREEMENT)
     expect(fieldMessages(wrapper)).toEqual([])
@@ -51,7 +51,7 @@ describe.each([
   })
 
   it('shows the field messages and "验证失败" for an empty form, and sends nothing', async () => {
-    const { wrapper } = openScreen(screen, url)
+    const { wrapper } = openPage(screen, url, { below: ['/pages/index/index'] })
     await agree(wrapper)
     await tap(wrapper, submit)
     expect(fieldMessages(wrapper)).toEqual(messages)
@@ -63,7 +63,7 @@ describe.each([
 describe('password login', () => {
   it('stores the token and an empty record when the answer has no user, then opens the home screen alone', async () => {
     replies.goLogin = () => ({ code: 1, msg: '登录成功', data: { token: 'tok-1' } })
-    const { wrapper, store } = openScreen(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my'], slots: { user: { id: 9 } } })
+    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my'], slots: { user: { id: 9 } } })
     await typeInto(wrapper, 'account', '13800000001')
     await typeInto(wrapper, 'password', 'secret-1')
     await agree(wrapper)
@@ -74,12 +74,12 @@ describe('password login', () => {
     await tap(wrapper, '.login__submit')
     expect(callsOf('goLogin')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(600)
-    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(stackUrls()).toEqual(['/pages/index/index'])
   })
 
   it('shows a refusal and leaves the slots as they were', async () => {
     replies.goLogin = () => ({ code: 0, msg: '账号或密码错误', data: null })
-    const { wrapper, store } = openScreen(Login, '/pages/login/login')
+    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index'] })
     await typeInto(wrapper, 'account', '13800000001')
     await typeInto(wrapper, 'password', 'wrong')
     await agree(wrapper)
@@ -87,17 +87,17 @@ describe('password login', () => {
     expect(toast).toHaveBeenCalledWith('账号或密码错误')
     expect(store.token).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/login/login'])
+    expect(stackUrls()).toEqual(['/pages/index/index', '/pages/login/login'])
   })
 
   it('logs in through WeChat and goes back two screens', async () => {
     replies.goAppLogin = () => ({ code: 1, msg: '', data: { user: { id: 3, token: 'wx-tok' } } })
-    const { wrapper, store } = openScreen(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my', '/pages/login/mobilelogin'] })
+    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my', '/pages/login/mobilelogin'] })
     await agree(wrapper)
     await tap(wrapper, '.acct-wechat__tile')
     expect(callsOf('goAppLogin')).toEqual([{ code: 'wx-code', scope: 'snsapi_userinfo' }])
     expect(store.token).toBe('wx-tok')
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/my/my'])
+    expect(stackUrls()).toEqual(['/pages/index/index', '/pages/my/my'])
   })
 })
 
@@ -107,7 +107,7 @@ describe('SMS login', () => {
     [{ register_agent: '', invite_id: '' }, { register_agent: '' }],
   ])('with the launch slots %j sends %j', async (slots, sent) => {
     replies.mobilelogin = () => ({ code: 1, msg: '', data: { token: 't', user: { id: 1 } } })
-    const { wrapper, store } = openScreen(MobileLogin, '/pages/login/mobilelogin', { slots })
+    const { wrapper, store } = openPage(MobileLogin, '/pages/login/mobilelogin', { below: ['/pages/index/index'], slots })
     await typeInto(wrapper, 'mobile', '13800000001')
     await typeInto(wrapper, 'captcha', '123456')
     await agree(wrapper)
@@ -116,11 +116,11 @@ describe('SMS login', () => {
     expect(toast).toHaveBeenCalledWith('登陆成功')
     expect(store.user).toEqual({ id: 1 })
     await vi.advanceTimersByTimeAsync(600)
-    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(stackUrls()).toEqual(['/pages/index/index'])
   })
 
   it('refuses a number that fails the mobile test under the field', async () => {
-    const { wrapper } = openScreen(MobileLogin, '/pages/login/mobilelogin')
+    const { wrapper } = openPage(MobileLogin, '/pages/login/mobilelogin', { below: ['/pages/index/index'] })
     await typeInto(wrapper, 'mobile', '1380000')
     await typeInto(wrapper, 'captcha', '1')
     await agree(wrapper)
@@ -139,8 +139,8 @@ describe('WeChat web return', () => {
     [{}, {}],
   ])('without both code and state (page %j, launch %j) fails and calls nothing', async (query, launch) => {
     vi.mocked(readLaunchQuery).mockReturnValue(launch)
-    const { wrapper } = openScreen(Auth, `/pages/login/auth?${new URLSearchParams(query)}`, { below: [] })
-    await settle()
+    const { wrapper } = openPage(Auth, `/pages/login/auth?${new URLSearchParams(query)}`, { below: [] })
+    await settleMicrotasks()
     expect(text(wrapper)).toBe('授权登录失败！')
     expect(callsOf('goAuthCallback')).toEqual([])
   })
@@ -148,28 +148,28 @@ describe('WeChat web return', () => {
   it('sends an identity without account to the binding form, leaving the token alone', async () => {
     replies.goAuthCallback = () => ({ code: 1, msg: '', data: { third: { nickname: '微信用户', avatar: '/a.png', ticket: 'tk' } } })
     vi.mocked(readLaunchQuery).mockReturnValue({ code: 'c1', state: 's1' })
-    const { store } = openScreen(Auth, '/pages/login/auth', { below: [], slots: { token: '' } })
-    await settle()
+    const { store } = openPage(Auth, '/pages/login/auth', { below: [], slots: { token: '' } })
+    await settleMicrotasks()
     expect(callsOf('goAuthCallback')).toEqual([{ code: 'c1', state: 's1', platform: 'wechat' }])
     expect(store.third).toEqual({ nickname: '微信用户', avatar: '/a.png', ticket: 'tk' })
     expect(store.token).toBe('')
-    expect(stackPaths()).toEqual(['/pages/login/auth', '/pages/login/register?bind=bind'])
+    expect(stackUrls()).toEqual(['/pages/login/auth', '/pages/login/register?bind=bind'])
   })
 
   it('stores the token of an account and leaves for the home screen when it was opened alone', async () => {
     replies.goAuthCallback = () => ({ code: 1, msg: '', data: { user: { id: 1, token: 'wx' } } })
-    const { store } = openScreen(Auth, '/pages/login/auth?code=c&state=s', { below: [] })
-    await settle()
+    const { store } = openPage(Auth, '/pages/login/auth?code=c&state=s', { below: [] })
+    await settleMicrotasks()
     expect(store.token).toBe('wx')
-    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(stackUrls()).toEqual(['/pages/index/index'])
   })
 
   it('keeps a refused return on the failure text instead of opening an empty binding form', async () => {
     replies.goAuthCallback = () => ({ code: 0, msg: '授权已失效，请重新授权', data: null })
-    const { wrapper } = openScreen(Auth, '/pages/login/auth?code=c&state=s', { below: [] })
-    await settle()
+    const { wrapper } = openPage(Auth, '/pages/login/auth?code=c&state=s', { below: [] })
+    await settleMicrotasks()
     expect(text(wrapper)).toBe('授权登录失败！')
     expect(toast).toHaveBeenCalledWith('授权已失效，请重新授权')
-    expect(stackPaths()).toEqual(['/pages/login/auth?code=c&state=s'])
+    expect(stackUrls()).toEqual(['/pages/login/auth?code=c&state=s'])
   })
 })

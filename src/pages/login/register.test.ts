@@ -4,14 +4,14 @@ import Register from './register.vue'
 import ForgetPwd from './forgetpwd.vue'
 import { errorToast, toast } from '@/platform/toast'
 import { callsOf, replies, resetFakeApi } from './fakeApi'
-import { fieldMessages, openScreen, settle, stackPaths, typeInto } from './pageHarness'
+import { fieldMessages, openPage, settleMicrotasks, stackUrls, typeInto } from '@/test/mountPage'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('./fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 async function tap(w: VueWrapper, selector: string) {
   await w.find(selector).trigger('click')
-  await settle()
+  await settleMicrotasks()
 }
 const agree = (w: VueWrapper) => tap(w, '.acct-agree .van-checkbox')
 const title = (w: VueWrapper) => w.find('h1').text()
@@ -30,8 +30,8 @@ afterEach(() => {
 describe('registration', () => {
   it('shows the inviter read-only and sends it as invitationCode and invite_id, then opens the personal centre alone', async () => {
     replies.goRegister = () => ({ code: 1, msg: '注册成功', data: { token: 'new', user: { id: 20, nickname: '新老师' } } })
-    const { wrapper, store } = openScreen(Register, '/pages/login/register', { below: ['/pages/index/index', '/pages/login/mobilelogin'], slots: { invite_id: 12, register_agent: '1' } })
-    await settle()
+    const { wrapper, store } = openPage(Register, '/pages/login/register', { below: ['/pages/index/index', '/pages/login/mobilelogin'], slots: { invite_id: 12, register_agent: '1' } })
+    await settleMicrotasks()
     expect(title(wrapper)).toBe('注册')
     const code = wrapper.find('input[name="invitationCode"]')
     expect((code.element as HTMLInputElement).value).toBe('12')
@@ -47,11 +47,11 @@ describe('registration', () => {
     ])
     expect(store.token).toBe('new')
     expect(store.user).toMatchObject({ id: 20 })
-    expect(stackPaths()).toEqual(['/pages/my/my'])
+    expect(stackUrls()).toEqual(['/pages/my/my'])
   })
 
   it('names an empty nickname under its field and sends nothing', async () => {
-    const { wrapper } = openScreen(Register, '/pages/login/register')
+    const { wrapper } = openPage(Register, '/pages/login/register', { below: ['/pages/index/index'] })
     expect((wrapper.find('input[name="invitationCode"]').attributes('readonly'))).toBeUndefined()
     await typeInto(wrapper, 'mobile', '13900000001')
     await typeInto(wrapper, 'password', 'secret-1')
@@ -69,7 +69,7 @@ describe('binding a WeChat identity', () => {
 
   it('sends the empty form with the ticket and no rules in the way', async () => {
     replies.goThirdAccount = () => ({ code: 0, msg: '手机号码不正确', data: null })
-    const { wrapper, store } = openScreen(Register, '/pages/login/register?bind=bind', { slots: { third, token: '' } })
+    const { wrapper, store } = openPage(Register, '/pages/login/register?bind=bind', { below: ['/pages/index/index'], slots: { third, token: '' } })
     expect(title(wrapper)).toBe('创建或绑定账号')
     expect(wrapper.text()).toContain('微信用户ab12')
     expect(wrapper.find('input[name="username"]').exists()).toBe(false)
@@ -87,12 +87,12 @@ describe('binding a WeChat identity', () => {
     [['/pages/login/mobilelogin'], ['/pages/my/my']],
   ])('on success over %j stores the token only and ends on %j', async (below, after) => {
     replies.goThirdAccount = () => ({ code: 1, msg: '绑定成功', data: { userinfo: { id: 5, token: 'bound' } } })
-    const { wrapper, store } = openScreen(Register, '/pages/login/register?bind=bind', { below, slots: { third, user: { id: 1 } } })
+    const { wrapper, store } = openPage(Register, '/pages/login/register?bind=bind', { below, slots: { third, user: { id: 1 } } })
     await agree(wrapper)
     await tap(wrapper, '.register__submit')
     expect(store.token).toBe('bound')
     expect(store.user).toEqual({ id: 1 })
-    expect(stackPaths()).toEqual(after)
+    expect(stackUrls()).toEqual(after)
   })
 })
 
@@ -102,7 +102,7 @@ describe('password reset', () => {
   }
 
   it('tells differing passwords apart before any field check', async () => {
-    const { wrapper } = openScreen(ForgetPwd, '/pages/login/forgetpwd')
+    const { wrapper } = openPage(ForgetPwd, '/pages/login/forgetpwd', { below: ['/pages/index/index'] })
     await fill(wrapper, { newpassword: 'secret-1', confirmpassword: 'secret-2' })
     await tap(wrapper, '.forgetpwd__submit')
     expect(toast).toHaveBeenCalledWith('密码输入不一致')
@@ -111,7 +111,7 @@ describe('password reset', () => {
   })
 
   it('names an empty code under its field when the passwords agree', async () => {
-    const { wrapper } = openScreen(ForgetPwd, '/pages/login/forgetpwd')
+    const { wrapper } = openPage(ForgetPwd, '/pages/login/forgetpwd', { below: ['/pages/index/index'] })
     await fill(wrapper, { account: '13800000001', newpassword: 'secret-1', confirmpassword: 'secret-1' })
     await tap(wrapper, '.forgetpwd__submit')
     expect(fieldMessages(wrapper)).toEqual(['请输入验证码'])
@@ -120,12 +120,12 @@ describe('password reset', () => {
 
   it('sends the number as mobile and email, then puts the password login in its place', async () => {
     replies.goResetpwd = () => ({ code: 1, msg: '密码重置成功', data: null })
-    const { wrapper } = openScreen(ForgetPwd, '/pages/login/forgetpwd', { below: ['/pages/index/index', '/pages/login/login'] })
+    const { wrapper } = openPage(ForgetPwd, '/pages/login/forgetpwd', { below: ['/pages/index/index', '/pages/login/login'] })
     await fill(wrapper, { account: '13800000001', captcha: '654321', newpassword: 'secret-1', confirmpassword: 'secret-1' })
     await tap(wrapper, '.forgetpwd__submit')
     expect(callsOf('goResetpwd')).toEqual([{ type: 'phone', mobile: '13800000001', email: '13800000001', newpassword: 'secret-1', captcha: '654321' }])
     expect(toast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(800)
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/login/login', '/pages/login/login'])
+    expect(stackUrls()).toEqual(['/pages/index/index', '/pages/login/login', '/pages/login/login'])
   })
 })

@@ -4,7 +4,7 @@ import type { Favourite } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
-import { mountInPage, settle } from '@/components/pageTestHarness'
+import { openPage, settle } from '@/test/mountPage'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { collectList: vi.fn(), optionCollect: vi.fn() }
 vi.mock('@/api', async () => ({
@@ -35,7 +35,7 @@ describe('favourites screen', () => {
       favourites = []
       return { code: 1, msg: '取消收藏成功', data: null }
     })
-    const { wrapper } = mountInPage(Collect, { path: '/pages/my/collect' })
+    const { wrapper } = openPage(Collect, '/pages/my/collect', { detached: true })
     await settle()
     expect(wrapper.find('.collect__title').text()).toBe('商品1')
     await wrapper.find('.collect__remove').trigger('click')
@@ -49,7 +49,7 @@ describe('favourites screen', () => {
   it('sends one toggle for a double tap on "移除", so the goods is not favourited again', async () => {
     let answer: (r: unknown) => void = () => undefined
     calls.optionCollect.mockReturnValue(new Promise((r) => (answer = r)))
-    const { wrapper } = mountInPage(Collect, { path: '/pages/my/collect' })
+    const { wrapper } = openPage(Collect, '/pages/my/collect', { detached: true })
     await settle()
     const button = wrapper.find('.collect__remove')
     await button.trigger('click')
@@ -61,7 +61,7 @@ describe('favourites screen', () => {
 
   it('shows a refused removal and keeps the item', async () => {
     calls.optionCollect.mockResolvedValue({ code: 0, msg: '请登录后操作', data: null })
-    const { wrapper } = mountInPage(Collect, { path: '/pages/my/collect' })
+    const { wrapper } = openPage(Collect, '/pages/my/collect', { detached: true })
     await settle()
     await wrapper.find('.collect__remove').trigger('click')
     await settle()
@@ -72,7 +72,7 @@ describe('favourites screen', () => {
   it('closes when shown again without a token (back from the login screen)', async () => {
     Navigator.reLaunch('/pages/my/my')
     Navigator.navigateTo('/pages/my/collect')
-    const { page, pinia } = mountInPage(Collect, { path: '/pages/my/collect' })
+    const { page, pinia } = openPage(Collect, '/pages/my/collect', { detached: true })
     await settle()
     page.hide()
     page.show()

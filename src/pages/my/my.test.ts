@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import My from './my.vue'
 import { toast } from '@/platform/toast'
 import { callsOf, replies, resetFakeApi } from '@/pages/login/fakeApi'
-import { openScreen, settle, stackPaths } from '@/pages/login/pageHarness'
+import { openPage, settleMicrotasks, stackUrls, type MountedPage } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 import type { User } from '@/api/types'
 
@@ -23,11 +23,11 @@ function serve(user: User) {
 const headings = (w: VueWrapper) => w.findAll('.my__heading').map((h) => h.text())
 const captions = (w: VueWrapper) => w.findAll('.my__entry-caption').map((c) => c.text())
 
-async function showAgain(page: ReturnType<typeof openScreen>['page']) {
+async function showAgain(page: MountedPage['page']) {
   Navigator.navigateTo('/pages/help/index')
   Navigator.navigateBack()
   expect(page.visible).toBe(true)
-  await settle()
+  await settleMicrotasks()
 }
 
 beforeEach(() => {
@@ -45,8 +45,8 @@ describe('personal centre', () => {
     [3, ['代理商'], true],
   ])('a user of type %i sees the blocks %j and 代理邀请 %s', async (type, blocks, agentInvite) => {
     serve({ id: 1, type, nickname: '王老师', msg_openid: 'known' })
-    const { wrapper, store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: 't' } })
-    await settle()
+    const { wrapper, store } = openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    await settleMicrotasks()
     expect(store.user).toMatchObject({ nickname: '王老师' })
     expect(headings(wrapper)).toEqual(blocks)
     expect(captions(wrapper).includes('代理邀请')).toBe(agentInvite)
@@ -58,8 +58,8 @@ describe('personal centre', () => {
 
   it('never shows the previous account\'s figures: statistics are cleared on every show', async () => {
     serve({ id: 1, type: 1, msg_openid: 'known' })
-    const { wrapper, page, store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: 'agent-token' } })
-    await settle()
+    const { wrapper, page, store } = openPage(My, '/pages/my/my', { below: [], slots: { token: 'agent-token' } })
+    await settleMicrotasks()
     expect(headings(wrapper)).toEqual(['代理商'])
     // Another agent logs in whose statistics never answer.
     store.set('token', 'other-agent')
@@ -74,20 +74,20 @@ describe('personal centre', () => {
     serve({ id: 1, type: 3, msg_openid: 'known' })
     let late!: () => void
     replies.agent_count = () => new Promise((r) => (late = () => r({ code: 1, msg: '', data: AGENT })))
-    const { wrapper, page, store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: 't' } })
-    await settle()
+    const { wrapper, page, store } = openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    await settleMicrotasks()
     store.set('token', 'ordinary')
     serve({ id: 2, type: 0, msg_openid: 'known' })
     await showAgain(page)
     store.set('user', { id: 2, type: 3 })
     late()
-    await settle()
+    await settleMicrotasks()
     expect(headings(wrapper)).toEqual([])
   })
 
   it('shows the logged-out header and calls nothing without a token', async () => {
-    const { wrapper, store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: '', user: { id: 4, nickname: 'old' } } })
-    await settle()
+    const { wrapper, store } = openPage(My, '/pages/my/my', { below: [], slots: { token: '', user: { id: 4, nickname: 'old' } } })
+    await settleMicrotasks()
     expect(store.user).toEqual({})
     expect(wrapper.find('.my__login').text()).toBe('立即登录')
     expect(wrapper.text()).not.toContain('退出登录')
@@ -96,8 +96,8 @@ describe('personal centre', () => {
 
   it('keeps the record and shows the message when the refresh fails', async () => {
     replies.getUserIndex = () => ({ code: 0, msg: '服务繁忙', data: null })
-    const { store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: 't', user: { id: 4, nickname: 'kept' } } })
-    await settle()
+    const { store } = openPage(My, '/pages/my/my', { below: [], slots: { token: 't', user: { id: 4, nickname: 'kept' } } })
+    await settleMicrotasks()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(store.user).toEqual({ id: 4, nickname: 'kept' })
   })
@@ -108,33 +108,33 @@ describe('personal centre', () => {
     [undefined, 0],
   ])('with msg_openid %j sends update_user_msg_openid %i times', async (msgOpenid, times) => {
     serve({ id: 1, type: 0, msg_openid: msgOpenid })
-    openScreen(My, '/pages/my/my', { below: [], slots: { token: 't' } })
-    await settle()
+    openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    await settleMicrotasks()
     expect(callsOf('update_user_msg_openid')).toEqual(Array(times).fill({ code: 'msg-code' }))
   })
 
   it('shows the record as it is, the VIP line and the badges, and logs out', async () => {
     serve({ id: 1, type: 0, nickname: '陈**长', kindergartenname: '阳光幼儿园', vipday: 0, level: 1, msg_openid: 'k', order: { created: 2, paid: 0, evaluate: 0 } })
-    const { wrapper, store } = openScreen(My, '/pages/my/my', { below: [], slots: { token: 't' } })
-    await settle()
+    const { wrapper, store } = openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    await settleMicrotasks()
     expect(wrapper.find('.my__name').text()).toBe('陈**长')
     expect(wrapper.find('.my__vip').text()).toBe('VIP1会员剩余0天')
     expect(wrapper.findAll('.my__badge').map((b) => b.text())).toEqual(['2'])
     expect(wrapper.find('.my__version').text()).toBe('栎岚环创 VERSLON 1.3.4')
     await wrapper.findAll('.my__foot-btn').find((b) => b.text() === '退出登录')!.trigger('click')
-    await settle()
+    await settleMicrotasks()
     expect(store.token).toBe('')
     expect(store.user).toEqual({})
     expect(wrapper.find('.my__login').exists()).toBe(true)
   })
 
   it('opens guarded entries through the login screen without a token', async () => {
-    const { wrapper } = openScreen(My, '/pages/my/my', { below: [], slots: { token: '' } })
-    await settle()
+    const { wrapper } = openPage(My, '/pages/my/my', { below: [], slots: { token: '' } })
+    await settleMicrotasks()
     await wrapper.findAll('.my__entry').find((e) => e.text() === '优惠券')!.trigger('click')
-    expect(stackPaths()).toEqual(['/pages/my/my', '/pages/login/mobilelogin'])
+    expect(stackUrls()).toEqual(['/pages/my/my', '/pages/login/mobilelogin'])
     Navigator.navigateBack()
     await wrapper.findAll('.my__entry').find((e) => e.text() === '平台介绍')!.trigger('click')
-    expect(stackPaths()).toEqual(['/pages/my/my', '/pages/page/page?id=3'])
+    expect(stackUrls()).toEqual(['/pages/my/my', '/pages/page/page?id=3'])
   })
 })
