@@ -7,7 +7,7 @@ import { unixNow } from '../clock'
 import type { Db } from '../db'
 import { regionName, regionOf } from '../../../src/components/regions'
 
-interface AddressRow {
+export interface AddressRow {
   id: number
   user_id: number
   receiver: string

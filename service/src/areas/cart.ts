@@ -25,6 +25,16 @@ interface CartRow {
   createtime: number
 }
 
+/** A cart line joined with its goods and, when it has one, its combination (null without). */
+type ListedLine = Pick<CartRow, 'id' | 'goods_id' | 'sku_id' | 'nums' | 'createtime'> &
+  Pick<GoodsRow, 'title' | 'image' | 'price_cents' | 'marketprice_cents' | 'stocks' | 'status'> & {
+    sku_key: string | null
+    sku_image: string | null
+    sku_price_cents: number | null
+    sku_marketprice_cents: number | null
+    sku_stocks: number | null
+  }
+
 /** The stock that limits a line: the combination's when the goods have specifications. */
 function stockOf(goods: GoodsRow, sku: SkuRow | undefined): number {
   return sku ? sku.stocks : goods.stocks
@@ -110,24 +120,7 @@ export const cartOps = {
            FROM cart c JOIN goods g ON g.id = c.goods_id LEFT JOIN goods_sku s ON s.id = c.sku_id
            WHERE c.user_id = ? AND c.sceneval = ? ORDER BY c.createtime DESC, c.id DESC`,
         )
-        .all(user.id, ORDINARY) as Array<{
-        id: number
-        goods_id: number
-        sku_id: number | null
-        nums: number
-        createtime: number
-        title: string
-        image: string
-        price_cents: number
-        marketprice_cents: number
-        stocks: number
-        status: string
-        sku_key: string | null
-        sku_image: string | null
-        sku_price_cents: number | null
-        sku_marketprice_cents: number | null
-        sku_stocks: number | null
-      }>
+        .all(user.id, ORDINARY) as ListedLine[]
       return ok(
         rows.map((r) => {
           const hasSku = r.sku_id != null && r.sku_key != null

@@ -1,11 +1,12 @@
 // The catalogue as the home, category, goods-list and search screens read it: quick entries,
 // news, the flagged goods of the home sections, the category tree and the goods lists.
 import { op } from '../op'
-import { ok } from '../envelope'
+import { ok, paged } from '../envelope'
 import { t } from '../fields'
 import { likePattern, type Db } from '../db'
 import { money } from '../money'
 import type { Statement } from 'better-sqlite3'
+import type { GoodsRow } from './goodsSpecs'
 
 export const GOODS_PAGE_SIZE = 10
 export const NEWS_PAGE_SIZE = 10
@@ -13,18 +14,8 @@ export const NEWS_PAGE_SIZE = 10
 export const INDEX_SECTION_SIZE = 6
 export const FLAGS = ['recommend', 'hot', 'new', 'best'] as const
 
-interface GoodsRow {
-  id: number
-  category_id: number
-  title: string
-  subtitle: string
-  image: string
-  price_cents: number
-  marketprice_cents: number
-  sales: number
-  views: number
-  top: number
-}
+/** The columns the lists read (GOODS_COLUMNS). */
+type ListedGoods = Pick<GoodsRow, 'id' | 'category_id' | 'title' | 'subtitle' | 'image' | 'price_cents' | 'marketprice_cents' | 'sales' | 'views' | 'top'>
 
 interface CategoryRow {
   id: number
@@ -57,7 +48,7 @@ const GOODS_COLUMNS = 'id, category_id, title, subtitle, image, price_cents, mar
 const LISTING_ORDER = 'ORDER BY top DESC, weigh DESC, id DESC'
 
 /** A goods item as the lists show it; `top` is text, "1" for a pinned item. */
-export function goodsItem(row: GoodsRow) {
+export function goodsItem(row: ListedGoods) {
   return {
     id: row.id,
     category_id: row.category_id,
@@ -101,16 +92,12 @@ function cachedAnswer<T>(db: Db, key: string, build: () => T): T {
   return value
 }
 
-function paged<T>(rows: T[], total: number, page: number, size: number) {
-  return { data: rows, total, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(total / size)) }
-}
-
 /** Matches a flag inside the comma-joined `flag` column, whole words only. */
 const FLAG_MATCH = "instr(',' || flag || ',', ',' || ? || ',') > 0"
 
-function flagged(db: Db, flag: string, limit: number, offset = 0): GoodsRow[] {
+function flagged(db: Db, flag: string, limit: number, offset = 0): ListedGoods[] {
   const sql = `SELECT ${GOODS_COLUMNS} FROM goods WHERE status = 'normal' AND ${FLAG_MATCH} ${LISTING_ORDER} LIMIT ? OFFSET ?`
-  return stmt(db, sql).all(flag, limit, offset) as GoodsRow[]
+  return stmt(db, sql).all(flag, limit, offset) as ListedGoods[]
 }
 
 function tree(rows: CategoryRow[], parent: number): CategoryNode[] {
@@ -141,7 +128,7 @@ function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
   const cond = where.join(' AND ')
   const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE ${cond}`).pluck().get(...params) as number
   const sql = `SELECT ${GOODS_COLUMNS} FROM goods WHERE ${cond} ${LISTING_ORDER} LIMIT ? OFFSET ?`
-  const rows = stmt(db, sql).all(...params, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE) as GoodsRow[]
+  const rows = stmt(db, sql).all(...params, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE) as ListedGoods[]
   return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
 }
 

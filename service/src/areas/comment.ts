@@ -2,11 +2,12 @@
 // listed per goods for everyone and per user for the author.
 import { op } from '../op'
 import { t, type Field } from '../fields'
-import { fail, ok } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import { unixNow } from '../clock'
 import { COMMENT_SELECT, commentRecord, type CommentRow } from './goodsDetail'
 import { SALE } from '../domain/afterSale'
 import { parsePictureList } from '../domain/pictures'
+import { ORDER_MISSING, type OrderRow } from '../domain/orders'
 import type { Db } from '../db'
 
 const COMMENTS_PER_PAGE = 10
@@ -64,7 +65,7 @@ function entryRefusal(e: RemarkEntry): string | null {
 function page<R>(db: Db, where: string, params: unknown[], pageNo: number, map: (r: CommentRow & R) => unknown) {
   const total = db.prepare(`SELECT COUNT(*) FROM comments c WHERE ${where}`).pluck().get(...params) as number
   const rows = db.prepare(`${COMMENT_SELECT} WHERE ${where} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`).all(...params, COMMENTS_PER_PAGE, (pageNo - 1) * COMMENTS_PER_PAGE) as Array<CommentRow & R>
-  return { data: rows.map(map), total, per_page: COMMENTS_PER_PAGE, current_page: pageNo, last_page: Math.max(1, Math.ceil(total / COMMENTS_PER_PAGE)) }
+  return paged(rows.map(map), total, pageNo, COMMENTS_PER_PAGE)
 }
 
 export const commentOps = {
@@ -73,10 +74,10 @@ export const commentOps = {
     fields: { order_sn: t.str({ max: 40, min: 1, message: '参数缺失！' }), remark: REMARK },
     handler: ({ db, user, clock, body }) => {
       const order = db.prepare('SELECT id, user_id, orderstate, paystate, shippingstate FROM orders WHERE order_sn = ?').get(body.order_sn) as
-        | { id: number; user_id: number; orderstate: number; paystate: number; shippingstate: number }
+        | Pick<OrderRow, 'id' | 'user_id' | 'orderstate' | 'paystate' | 'shippingstate'>
         | undefined
       // Only the buyer comments, and only on goods they have received.
-      if (!order || order.user_id !== user.id) return fail('订单不存在')
+      if (!order || order.user_id !== user.id) return fail(ORDER_MISSING)
       if (order.orderstate !== 0 || order.paystate <= 0 || order.shippingstate !== 2) return fail('该订单不能评价')
       if (body.remark.length === 0) return fail('请填写评价内容')
       const entries = body.remark

@@ -6,7 +6,7 @@
 // "fixation" coupon is valid for `use_times` days from receiving; a copy of any other coupon is
 // valid over the coupon's own period, `begintime` to `endtime`.
 import { op } from '../op'
-import { fail, ok } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
 import { money } from '../money'
@@ -220,8 +220,7 @@ export const couponOps = {
           begin: g.begintime <= now,
         }
       })
-      const last = Math.max(1, Math.ceil(total / PAGE_SIZE))
-      return ok({ data, total, per_page: PAGE_SIZE, current_page: page, last_page: last })
+      return ok(paged(data, total, page, PAGE_SIZE))
     },
   }),
 

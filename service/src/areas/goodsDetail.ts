@@ -1,11 +1,11 @@
 // One goods item as its detail screen reads it, and the user's favourites.
 import { op } from '../op'
-import { fail, ok } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
 import type { Db } from '../db'
-import { goodsById, goodsImages, skusOf, specGroups } from './goodsSpecs'
+import { goodsById, goodsImages, skusOf, specGroups, type GoodsRow } from './goodsSpecs'
 
 const COMMENTS_ON_DETAIL = 3
 const FAVOURITES_PER_PAGE = 10
@@ -142,28 +142,16 @@ export const goodsDetailOps = {
            FROM collects c JOIN goods g ON g.id = c.goods_id
            WHERE c.user_id = ? AND c.type = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(user.id, GOODS_FAVOURITE, FAVOURITES_PER_PAGE, (page - 1) * FAVOURITES_PER_PAGE) as Array<{
-        id: number
-        goods_id: number
-        createtime: number
-        title: string
-        image: string
-        price_cents: number
-        marketprice_cents: number
-        status: string
-      }>
-      return ok({
-        data: rows.map((r) => ({
-          id: r.id,
-          goods_id: r.goods_id,
-          createtime: r.createtime,
-          goods: { id: r.goods_id, title: r.title, image: r.image, price: money(r.price_cents), marketprice: money(r.marketprice_cents), status: r.status },
-        })),
-        total,
-        per_page: FAVOURITES_PER_PAGE,
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(total / FAVOURITES_PER_PAGE)),
-      })
+        .all(user.id, GOODS_FAVOURITE, FAVOURITES_PER_PAGE, (page - 1) * FAVOURITES_PER_PAGE) as Array<
+        { id: number; goods_id: number; createtime: number } & Pick<GoodsRow, 'title' | 'image' | 'price_cents' | 'marketprice_cents' | 'status'>
+      >
+      const data = rows.map((r) => ({
+        id: r.id,
+        goods_id: r.goods_id,
+        createtime: r.createtime,
+        goods: { id: r.goods_id, title: r.title, image: r.image, price: money(r.price_cents), marketprice: money(r.marketprice_cents), status: r.status },
+      }))
+      return ok(paged(data, total, page, FAVOURITES_PER_PAGE))
     },
   }),
 }

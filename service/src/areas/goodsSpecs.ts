@@ -18,7 +18,11 @@ export interface GoodsRow {
   views: number
   content: string
   attributes: string
+  flag: string
+  top: number
   status: string
+  weigh: number
+  createtime: number
 }
 
 export interface SkuRow {

@@ -9,7 +9,7 @@ import { money } from '../money'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
-import { lapseIfDue, orderForUser, orderRecord, payRefusal } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
 import { openTrade } from '../domain/trades'
 
 const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
@@ -192,9 +192,9 @@ export const orderOps = {
     fields: { order_sn: ORDER_SN },
     handler: ({ db, user, clock, body }) => {
       const now = unixNow(clock)
-      const found = orderForUser(db, body.order_sn, user)
-      if (!found) return fail('订单不存在')
-      return ok(orderRecord(db, lapseIfDue(db, found, now), now))
+      const order = currentOrderForUser(db, body.order_sn, user, now)
+      if (!order) return fail(ORDER_MISSING)
+      return ok(orderRecord(db, order, now))
     },
   }),
 
@@ -208,9 +208,8 @@ export const orderOps = {
     },
     handler: ({ db, user, clock, settings, body }) => {
       const now = unixNow(clock)
-      const found = orderForUser(db, body.order_sn, user)
-      if (!found) return fail('订单不存在')
-      const order = lapseIfDue(db, found, now)
+      const order = currentOrderForUser(db, body.order_sn, user, now)
+      if (!order) return fail(ORDER_MISSING)
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).

@@ -2,10 +2,10 @@
 // receipt, the parcel's tracking, and the after-sale of each goods line.
 import { op } from '../op'
 import { t } from '../fields'
-import { fail, ok } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import { unixNow } from '../clock'
 import { money } from '../money'
-import { lapseIfDue, orderForUser, releaseOrder, type OrderRow } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser, orderForUser, releaseOrder, type OrderRow } from '../domain/orders'
 import { goodsLineRecord, lapseDueOrders, lineForUser, orderRecords } from '../domain/orderRecord'
 import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
 import { parsePictureList, pictureArray } from '../domain/pictures'
@@ -56,13 +56,7 @@ export const orderAfterOps = {
       const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
       const page = body.page ?? 1
       const rows = db.prepare(`SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
-      return ok({
-        data: orderRecords(db, rows, now),
-        total,
-        per_page: ORDERS_PER_PAGE,
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
-      })
+      return ok(paged(orderRecords(db, rows, now), total, page, ORDERS_PER_PAGE))
     },
   }),
 
@@ -71,9 +65,8 @@ export const orderAfterOps = {
     fields: { order_sn: ORDER_SN },
     handler: ({ db, user, clock, body }) => {
       const now = unixNow(clock)
-      const found = orderForUser(db, body.order_sn, user)
-      if (!found) return fail('订单不存在')
-      const order = lapseIfDue(db, found, now)
+      const order = currentOrderForUser(db, body.order_sn, user, now)
+      if (!order) return fail(ORDER_MISSING)
       if (order.orderstate === 2) return fail('订单已失效')
       if (order.orderstate !== 0) return fail('订单已取消或已完成')
       if (order.paystate > 0) return fail('订单已支付，不能取消')
@@ -93,7 +86,7 @@ export const orderAfterOps = {
     fields: { order_sn: ORDER_SN },
     handler: ({ db, user, clock, body }) => {
       const order = orderForUser(db, body.order_sn, user)
-      if (!order) return fail('订单不存在')
+      if (!order) return fail(ORDER_MISSING)
       if (order.orderstate !== 0 || order.paystate <= 0) return fail('订单不能确认收货')
       if (order.shippingstate === 0) return fail('订单尚未发货')
       if (order.shippingstate !== 1) return fail('订单已确认收货')
@@ -191,7 +184,7 @@ export const orderAfterOps = {
     fields: { order_sn: ORDER_SN },
     handler: ({ db, user, body }) => {
       const order = orderForUser(db, body.order_sn, user)
-      if (!order) return fail('订单不存在')
+      if (!order) return fail(ORDER_MISSING)
       if (order.shippingstate === 0) return fail('订单尚未发货')
       const entries = db.prepare('SELECT time, context FROM order_tracking WHERE order_id = ? ORDER BY time DESC, id DESC').all(order.id)
       return ok(entries)

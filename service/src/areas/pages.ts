@@ -1,6 +1,6 @@
 // The service's page collection: agreements, policies, introductions and help pages.
 import { op } from '../op'
-import { fail, ok } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 
 interface PageRow {
@@ -42,7 +42,7 @@ export const pageOps = {
       const rows = db
         .prepare('SELECT id, title, description FROM pages WHERE type = ? ORDER BY id LIMIT ? OFFSET ?')
         .all(type, PAGE_SIZE, (page - 1) * PAGE_SIZE)
-      return ok({ data: rows, total, per_page: PAGE_SIZE, current_page: page, last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)) })
+      return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),
 }

@@ -75,6 +75,17 @@ export function orderForUser(db: Db, orderSn: string, user: UserRow): OrderRow |
   return member ? o : null
 }
 
+export const ORDER_MISSING = '订单不存在'
+
+/**
+ * The caller's order of that number as it stands now (see orderForUser): an unpaid order whose
+ * time to pay has run out is lapsed first, so the screens never see it as still payable.
+ */
+export function currentOrderForUser(db: Db, orderSn: string, user: UserRow, now: number): OrderRow | null {
+  const found = orderForUser(db, orderSn, user)
+  return found && lapseIfDue(db, found, now)
+}
+
 /** Gives an order's stock and coupons back, when it ends unpaid. Run inside the state change's transaction. */
 export function releaseOrder(db: Db, orderId: number): void {
   const lines = db.prepare('SELECT goods_id, sku_id, nums FROM order_goods WHERE order_id = ?').all(orderId) as Array<Pick<OrderGoodsRow, 'goods_id' | 'sku_id' | 'nums'>>
@@ -120,7 +131,7 @@ export function markPaid(db: Db, orderId: number, paytype: string, transactionId
 
 defineTradeKind('order', (db, trade, now) => {
   const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(trade.ref_id) as OrderRow | undefined
-  if (!row) return { ok: false, msg: '订单不存在' }
+  if (!row) return { ok: false, msg: ORDER_MISSING }
   const order = lapseIfDue(db, row, now)
   const refusal = payRefusal(order, now)
   if (refusal) return { ok: false, msg: refusal }

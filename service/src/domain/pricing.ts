@@ -3,7 +3,8 @@
 // exactly the same figures, so both go through priceOrder.
 import type { Db } from '../db'
 import { placeholders } from '../db'
-import { skuAttrText } from '../areas/goodsSpecs'
+import { skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from '../areas/goodsSpecs'
+import { ownAddress, type AddressRow } from '../areas/address'
 import type { ServiceSettings } from '../settings'
 import { isVipMember, unitPriceCents } from './vip'
 import { couponDiscountCents, type CouponTerms } from './coupon'
@@ -45,46 +46,17 @@ export function orderFigures(input: { vip: boolean; goodsCents: number; shipping
   return { goodsCents, shippingCents, shippingReduceCents, discountCents, saleCents }
 }
 
-export interface GoodsRow {
-  id: number
-  title: string
-  image: string
-  price_cents: number
-  marketprice_cents: number
-  stocks: number
-  status: string
-}
-
-export interface SkuRow {
-  id: number
-  goods_id: number
-  sku_key: string
-  price_cents: number
-  marketprice_cents: number
-  stocks: number
-  image: string
-}
+/** The goods columns a priced line carries (loadLines reads only these). */
+export type PricedGoods = Pick<GoodsRow, 'id' | 'title' | 'image' | 'price_cents' | 'marketprice_cents' | 'stocks' | 'status'>
 
 export interface PricedLine {
   cartId: number
   nums: number
-  goods: GoodsRow
+  goods: PricedGoods
   sku: SkuRow | null
   /** The chosen specification as text ("颜色:红色,尺寸:大号"), "" without one. */
   skuAttr: string
   unitCents: number
-}
-
-export interface AddressRow {
-  id: number
-  user_id: number
-  receiver: string
-  mobile: string
-  province_code: string
-  city_code: string
-  area_code: string
-  area_name: string
-  address: string
 }
 
 /** A user's own coupon copy joined with the coupon it is a copy of. */
@@ -137,13 +109,12 @@ function loadLines(db: Db, userId: number, cartIds: number[]): PricedLine[] | nu
   if (carts.length !== cartIds.length) return null
   const byId = new Map(carts.map((c) => [c.id, c]))
   const goodsStmt = db.prepare('SELECT id, title, image, price_cents, marketprice_cents, stocks, status FROM goods WHERE id = ?')
-  const skuStmt = db.prepare('SELECT id, goods_id, sku_key, price_cents, marketprice_cents, stocks, image FROM goods_sku WHERE id = ? AND goods_id = ?')
   const lines: PricedLine[] = []
   for (const id of cartIds) {
     const cart = byId.get(id) as (typeof carts)[number]
-    const goods = goodsStmt.get(cart.goods_id) as GoodsRow | undefined
+    const goods = goodsStmt.get(cart.goods_id) as PricedGoods | undefined
     if (!goods) return null
-    const sku = cart.sku_id ? ((skuStmt.get(cart.sku_id, cart.goods_id) as SkuRow | undefined) ?? null) : null
+    const sku = cart.sku_id ? (skuOfGoods(db, cart.goods_id, cart.sku_id) ?? null) : null
     // A line whose specification is gone cannot be priced: it must be chosen again.
     if (cart.sku_id && !sku) return null
     lines.push({ cartId: id, nums: cart.nums, goods, sku, skuAttr: sku ? skuAttrText(db, sku.sku_key) : '', unitCents: 0 })
@@ -159,7 +130,7 @@ export function priceOrder(db: Db, input: PricingInput): PricingResult {
 
   let address: AddressRow | null = null
   if (input.addressId) {
-    address = (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(input.addressId, input.userId) as AddressRow | undefined) ?? null
+    address = ownAddress(db, input.userId, input.addressId) ?? null
     if (!address) return { ok: false, msg: '收货地址不存在' }
   }
 
