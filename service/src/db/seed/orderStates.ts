@@ -3,6 +3,7 @@
 import type { SeedContext } from './index'
 import { IMG } from './core'
 import { SALE, STATUS, type AfterSaleType } from '../../domain/afterSale'
+import { sampleOrderWriter } from './sampleOrders'
 
 interface SampleLine {
   goods: number
@@ -54,60 +55,36 @@ const SAMPLES: SampleOrder[] = [
 
 const TRACKING = ['商家已打包，等待快递揽收', '【杭州转运中心】顺丰速运已揽收', '快件已到达【杭州西湖营业部】', '快件正在派送中，请保持电话畅通']
 
-export function seedOrderStates({ db, now, settings }: SeedContext): void {
-  const user = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number | undefined
-  const goods = db.prepare("SELECT id, title, image, marketprice_cents FROM goods WHERE status = 'normal' ORDER BY id LIMIT 4").all() as Array<{
-    id: number
-    title: string
-    image: string
-    marketprice_cents: number
-  }>
-  if (!user || goods.length === 0) return
+export function seedOrderStates(ctx: SeedContext): void {
+  const { db, now, settings } = ctx
+  const writer = sampleOrderWriter(ctx)
+  if (!writer) return
+  const { user } = writer
 
-  const addOrder = db.prepare(
-    `INSERT INTO orders (order_sn, user_id, orderstate, paystate, shippingstate, amount_cents, goodsprice_cents, shippingfee_cents, saleamount_cents,
-       receiver, mobile, address, paytype, paytime, expiretime, coname, com, nu, delivery_time, receive_time, createtime)
-     VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, '王老师', '13800000001', '浙江省 杭州市 西湖区 文三路 200 号 阳光小区 3 幢', 'wechat', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const addLine = db.prepare('INSERT INTO order_goods (order_id, goods_id, title, image, price_cents, marketprice_cents, nums, salestate) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   const addAfterSale = db.prepare(
     `INSERT INTO after_sales (order_id, order_goods_id, user_id, type, status, reason, images, refund_cents, mark, expressname, createtime, updatetime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const fee = settings.freight.baseCents
   for (const s of SAMPLES) {
     const created = now - s.daysAgo * 86400
-    const goodsCents = s.lines.reduce((sum, l) => sum + goods[l.goods % goods.length].marketprice_cents * l.nums, 0)
-    const shipped = s.shippingstate > 0
-    const orderId = Number(
-      addOrder.run(
-        s.sn,
-        user,
-        s.orderstate,
-        s.shippingstate,
-        goodsCents + fee,
-        goodsCents,
-        fee,
-        goodsCents + fee,
-        created + 600,
-        created + settings.orderExpireMinutes * 60,
-        shipped ? '顺丰速运' : '',
-        shipped ? 'shunfeng' : '',
-        shipped ? `SF10${s.sn.slice(-8)}` : '',
-        shipped ? created + 86400 : 0,
-        s.shippingstate === 2 ? created + 3 * 86400 : 0,
-        created,
-      ).lastInsertRowid,
-    )
-    for (const l of s.lines) {
-      const g = goods[l.goods % goods.length]
-      const lineId = Number(addLine.run(orderId, g.id, g.title, g.image, g.marketprice_cents, g.marketprice_cents, l.nums, l.salestate).lastInsertRowid)
+    const lines = s.lines.map((l) => ({ goods: writer.goodsAt(l.goods), nums: l.nums, salestate: l.salestate }))
+    const { orderId, lineIds } = writer.add({
+      sn: s.sn,
+      orderstate: s.orderstate,
+      paystate: 1,
+      shippingstate: s.shippingstate,
+      createtime: created,
+      expiretime: created + settings.orderExpireMinutes * 60,
+      receiveTime: s.shippingstate === 2 ? created + 3 * 86400 : 0,
+      lines,
+    })
+    s.lines.forEach((l, i) => {
       const a = l.afterSale
-      if (!a) continue
-      const refund = a.type === 3 ? 0 : g.marketprice_cents * l.nums
+      if (!a) return
+      const refund = a.type === 3 ? 0 : lines[i].goods.marketprice_cents * l.nums
       const at = created + 2 * 86400
-      addAfterSale.run(orderId, lineId, user, a.type, a.status, a.reason, (a.images ?? []).join(','), refund, a.mark ?? '', a.expressname ?? '', at, at)
-    }
+      addAfterSale.run(orderId, lineIds[i], user, a.type, a.status, a.reason, (a.images ?? []).join(','), refund, a.mark ?? '', a.expressname ?? '', at, at)
+    })
   }
 
   // Every shipped order of the demo user gets its parcel's trail, up to its delivery.

@@ -1,6 +1,7 @@
 // The company bank account for transfers, and sample orders of the demo user in each state.
 import type { SeedContext } from './index'
 import { mergeSetting } from '../settingsStore'
+import { sampleOrderWriter } from './sampleOrders'
 
 const BANK = {
   bankname: '中国工商银行杭州文三路支行',
@@ -31,58 +32,24 @@ const SAMPLES: SampleOrder[] = [
   { sn: '20260201100000000007', orderstate: 2, paystate: 0, shippingstate: 0, daysAgo: 29, goods: [1] },
 ]
 
-export function seedOrders({ db, now, settings }: SeedContext): void {
+export function seedOrders(ctx: SeedContext): void {
+  const { db, now, settings } = ctx
   mergeSetting(db, 'site', BANK)
 
-  const user = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number | undefined
-  const goods = db.prepare("SELECT id, title, image, price_cents, marketprice_cents FROM goods WHERE status = 'normal' ORDER BY id LIMIT 4").all() as Array<{
-    id: number
-    title: string
-    image: string
-    price_cents: number
-    marketprice_cents: number
-  }>
-  if (!user || goods.length === 0) return
-
-  const addOrder = db.prepare(
-    `INSERT INTO orders (order_sn, user_id, orderstate, paystate, shippingstate, amount_cents, goodsprice_cents, shippingfee_cents, saleamount_cents,
-       receiver, mobile, address, memo, paytype, paytime, expiretime, coname, com, nu, delivery_time, createtime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '王老师', '13800000001', '浙江省 杭州市 西湖区 文三路 200 号 阳光小区 3 幢', '', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const addLine = db.prepare('INSERT INTO order_goods (order_id, goods_id, title, image, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const takeStock = db.prepare('UPDATE goods SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
-  const fee = settings.freight.baseCents
+  const writer = sampleOrderWriter(ctx)
+  if (!writer) return
   for (const s of SAMPLES) {
     const created = now - s.daysAgo * 86400
-    const lines = s.goods.map((i, n) => ({ g: goods[i % goods.length], nums: n + 1 }))
-    // The demo user is no member: they pay market prices.
-    const goodsCents = lines.reduce((sum, l) => sum + l.g.marketprice_cents * l.nums, 0)
-    const shipped = s.shippingstate > 0
     // The unpaid sample stays payable for a day so the payment screen can be tried on it.
     const expire = s.orderstate === 0 && s.paystate === 0 ? now + 86400 : created + settings.orderExpireMinutes * 60
-    const orderId = addOrder.run(
-      s.sn,
-      user,
-      s.orderstate,
-      s.paystate,
-      s.shippingstate,
-      goodsCents + fee,
-      goodsCents,
-      fee,
-      goodsCents + fee,
-      s.paystate ? 'wechat' : '',
-      s.paystate ? created + 600 : 0,
-      expire,
-      shipped ? '顺丰速运' : '',
-      shipped ? 'shunfeng' : '',
-      shipped ? `SF10${s.sn.slice(-8)}` : '',
-      shipped ? created + 86400 : 0,
-      created,
-    ).lastInsertRowid
-    for (const l of lines) {
-      addLine.run(orderId, l.g.id, l.g.title, l.g.image, l.g.marketprice_cents, l.g.marketprice_cents, l.nums)
-      // An open unpaid order holds its stock, and gives it back when it lapses or is cancelled.
-      if (s.orderstate === 0 && s.paystate === 0) takeStock.run(l.nums, l.g.id, l.nums)
-    }
+    writer.add({
+      sn: s.sn,
+      orderstate: s.orderstate,
+      paystate: s.paystate,
+      shippingstate: s.shippingstate,
+      createtime: created,
+      expiretime: expire,
+      lines: s.goods.map((i, n) => ({ goods: writer.goodsAt(i), nums: n + 1 })),
+    })
   }
 }
