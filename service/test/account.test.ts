@@ -1,7 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { DEMO_WECHAT_OPENID } from '../src/db/seed/accounts'
-import { runAction } from '../src/admin/actions'
 import '../src/admin/index'
 
 const PASSWORD = 'demo-pass-123'
@@ -160,9 +159,9 @@ describe('goLogin and sessions', () => {
 
 describe('operator', () => {
   it('opens an account for a mobile that has none; its owner then logs in by SMS code', async () => {
-    expect(runAction(shop, 'create-account', ['13900000007', '客服开户']).ok).toBe(true)
-    expect(runAction(shop, 'create-account', ['13900000007', 'again']).ok).toBe(false)
-    expect(runAction(shop, 'create-account', ['139', 'x']).ok).toBe(false)
+    expect(shop.admin('create-account', '13900000007', '客服开户').ok).toBe(true)
+    expect(shop.admin('create-account', '13900000007', 'again').ok).toBe(false)
+    expect(shop.admin('create-account', '139', 'x').ok).toBe(false)
     const captcha = await codeFor('13900000007', 'mobilelogin')
     expect((await shop.call('mobilelogin', { mobile: '13900000007', captcha })).data.user.nickname).toBe('客服开户')
   })

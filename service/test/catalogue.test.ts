@@ -1,6 +1,5 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, type TestShop } from './helpers'
-import { runAction } from '../src/admin/actions'
 import '../src/admin/index'
 
 let shop: TestShop
@@ -198,7 +197,6 @@ describe('getGoodsList', () => {
 })
 
 describe('home settings', () => {
-  const ctx = () => ({ db: shop.db, clock: shop.clock, settings: shop.settings })
 
   it('seeds the floating picture, the tips number and popups that are off', async () => {
     const res = await shop.call('set')
@@ -207,14 +205,14 @@ describe('home settings', () => {
   })
 
   it('lets an operator switch the popups and set one home field, and nothing else', async () => {
-    expect(runAction(ctx(), 'home-popups', ['on']).ok).toBe(true)
+    expect(shop.admin('home-popups', 'on').ok).toBe(true)
     expect((await shop.call('set')).data).toMatchObject({ popup_coupon_expire: 1, popup_coupon: 1, popup_vip: 1, popup_custom: 1 })
-    expect(runAction(ctx(), 'site-set', ['tipsnum', '7']).ok).toBe(true)
-    expect(runAction(ctx(), 'site-set', ['tipsnum', 'x']).ok).toBe(false)
-    expect(runAction(ctx(), 'site-set', ['bank_account', '123']).ok).toBe(false)
+    expect(shop.admin('site-set', 'tipsnum', '7').ok).toBe(true)
+    expect(shop.admin('site-set', 'tipsnum', 'x').ok).toBe(false)
+    expect(shop.admin('site-set', 'bank_account', '123').ok).toBe(false)
     expect((await shop.call('set')).data).toMatchObject({ tipsnum: 7 })
     expect((await shop.call('set')).data).not.toHaveProperty('bank_account')
-    runAction(ctx(), 'home-popups', ['off'])
-    runAction(ctx(), 'site-set', ['tipsnum', '4'])
+    shop.admin('home-popups', 'off')
+    shop.admin('site-set', 'tipsnum', '4')
   })
 })

@@ -1,16 +1,12 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
-import { testShop, type TestShop } from './helpers'
-import { orderFixtures, type OrderFixtures } from './orderFixtures'
+import { ORDINARY, type TestShop } from './helpers'
+import { orderShop, type OrderFixtures } from './orderFixtures'
 
-const ORDINARY = '13800000001'
 const PICTURE = '/uploads/20260302/0123456789abcdef01234567.jpg'
 
 let shop: TestShop
 let fx: OrderFixtures
-beforeAll(async () => {
-  shop = await testShop()
-  fx = orderFixtures(shop)
-})
+beforeAll(async () => ({ shop, fx } = await orderShop()))
 afterAll(() => shop.close())
 
 /**

@@ -2,7 +2,6 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, T0, type TestShop } from './helpers'
 import { SAMPLE_GOODS } from '../src/db/seed/goodsDetail'
 import { skuKeyOf } from '../src/areas/goodsSpecs'
-import { runAction } from '../src/admin/actions'
 
 let shop: TestShop
 let user: string
@@ -128,18 +127,17 @@ describe('favourites', () => {
 
 describe('operator actions', () => {
   it('finds goods, sets a combination stock and answers a comment', async () => {
-    const ctx = { db: shop.db, clock: shop.clock, settings: shop.settings }
-    const found = runAction(ctx, 'find-goods', ['收纳%'])
+    const found = shop.admin('find-goods', '收纳%')
     expect(found.ok).toBe(true)
     expect(found.data).toEqual([]) // the wildcard is matched as itself
-    const wall = runAction(ctx, 'find-goods', ['主题墙饰']).data as Array<{ id: number; sku: Array<{ id: number; stocks: number }> }>
+    const wall = shop.admin('find-goods', '主题墙饰').data as Array<{ id: number; sku: Array<{ id: number; stocks: number }> }>
     const sku = wall[0].sku[0]
-    expect(runAction(ctx, 'set-stock', [String(wall[0].id), '3', String(sku.id)]).ok).toBe(true)
+    expect(shop.admin('set-stock', String(wall[0].id), '3', String(sku.id)).ok).toBe(true)
     expect(shop.db.prepare('SELECT stocks FROM goods_sku WHERE id = ?').pluck().get(sku.id)).toBe(3)
-    expect(runAction(ctx, 'set-stock', [String(goods(SAMPLE_GOODS.shelf)), '3', String(sku.id)]).ok).toBe(false)
-    expect(runAction(ctx, 'set-stock', [String(wall[0].id), '-1']).ok).toBe(false)
+    expect(shop.admin('set-stock', String(goods(SAMPLE_GOODS.shelf)), '3', String(sku.id)).ok).toBe(false)
+    expect(shop.admin('set-stock', String(wall[0].id), '-1').ok).toBe(false)
     const commentId = shop.db.prepare('SELECT id FROM comments WHERE goods_id = ? ORDER BY createtime LIMIT 1').pluck().get(goods(SAMPLE_GOODS.shelf)) as number
-    expect(runAction(ctx, 'reply-comment', [String(commentId), '已为您', '补发']).ok).toBe(true)
+    expect(shop.admin('reply-comment', String(commentId), '已为您', '补发').ok).toBe(true)
     const res = await shop.call('getGoodsInfo', { id: goods(SAMPLE_GOODS.shelf) })
     expect(res.data.comment[0].reply).toEqual([{ content: '已为您 补发', manage: { nickname: '栎岚客服' } }])
   })

@@ -5,6 +5,7 @@ import { FixedClock } from '../src/clock'
 import { testSettings, type ServiceSettings } from '../src/settings'
 import { operations, type OperationName } from '../../src/api/operations'
 import { createSession } from '../src/auth'
+import { runAction } from '../src/admin/actions'
 
 export interface TestShop extends ShopApp {
   clock: FixedClock
@@ -12,8 +13,17 @@ export interface TestShop extends ShopApp {
   call(name: OperationName, fields?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: any }>
   /** A session token for a seeded demo account by mobile. */
   login(mobile: string): string
+  /** Runs an operator's action, as `npm run shop -- <action> ...` does. */
+  admin(action: string, ...args: string[]): ReturnType<typeof runAction>
+  /** The sandbox payment provider's notice that the trade was paid. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers field by field
+  settle(tradeNo: string): Promise<{ code: number; msg: string; data: any }>
   close(): Promise<void>
 }
+
+/** The demo accounts the tests act as: an ordinary teacher, and the head of the VIP kindergarten. */
+export const ORDINARY = '13800000001'
+export const VIP = '13800000004'
 
 /** 2026-03-02 10:00 in Shanghai. */
 export const T0 = Date.parse('2026-03-02T02:00:00Z')
@@ -37,6 +47,13 @@ export async function testShop(overrides: Partial<ServiceSettings> = {}): Promis
     login(mobile) {
       const id = shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
       return createSession(shop.db, clock, id)
+    },
+    admin(action, ...args) {
+      return runAction(shop, action, args)
+    },
+    async settle(tradeNo) {
+      const res = await shop.app.inject({ method: 'POST', url: '/sandbox/pay/settle', payload: { trade_no: tradeNo } })
+      return res.json()
     },
     async close() {
       await shop.app.close()

@@ -1,18 +1,11 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
-import { testShop, type TestShop } from './helpers'
-import { orderFixtures, type OrderFixtures } from './orderFixtures'
-import { runAction } from '../src/admin/actions'
+import { ORDINARY, VIP, type TestShop } from './helpers'
+import { orderShop, type OrderFixtures } from './orderFixtures'
 import '../src/admin/index'
-
-const ORDINARY = '13800000001'
-const VIP = '13800000004'
 
 let shop: TestShop
 let fx: OrderFixtures
-beforeAll(async () => {
-  shop = await testShop()
-  fx = orderFixtures(shop)
-})
+beforeAll(async () => ({ shop, fx } = await orderShop()))
 afterAll(() => shop.close())
 
 /** One cart line of fresh goods, an address, and the token of the user. */
@@ -29,8 +22,6 @@ async function placeOrder(mobile = ORDINARY, o: { nums?: number; stocks?: number
   expect(res.code, res.msg).toBe(1)
   return { ...b, sn: res.data.order_sn as string }
 }
-
-const settle = (tradeNo: string) => shop.app.inject({ method: 'POST', url: '/sandbox/pay/settle', payload: { trade_no: tradeNo } }).then((r) => r.json())
 
 describe('orderAdd', () => {
   it('places the order at the confirmed figures: stock taken, coupon used, cart line gone', async () => {
@@ -163,11 +154,11 @@ describe('paying an order', () => {
     expect(pay.data).toMatchObject({ sandbox: true, amount: '210.00', settle_url: '/sandbox/pay/settle' })
     expect((await shop.call('orderDetail', { order_sn: sn }, token)).data.paystate).toBe(0)
 
-    expect(await settle(pay.data.trade_no)).toMatchObject({ code: 1 })
+    expect(await shop.settle(pay.data.trade_no)).toMatchObject({ code: 1 })
     const paid = (await shop.call('orderDetail', { order_sn: sn }, token)).data
     expect(paid).toMatchObject({ paystate: 1, paytype: 'alipay', status_text: '待发货', expiretime: 0 })
 
-    expect(await settle(pay.data.trade_no)).toMatchObject({ code: 0 })
+    expect(await shop.settle(pay.data.trade_no)).toMatchObject({ code: 0 })
     expect(await shop.call('orderPay', { order_sn: sn, paytype: 'wechat' }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
   })
 
@@ -175,21 +166,21 @@ describe('paying an order', () => {
     const { sn, token } = await placeOrder()
     const first = (await shop.call('orderPay', { order_sn: sn, paytype: 'wechat' }, token)).data.trade_no
     const second = (await shop.call('orderPay', { order_sn: sn, paytype: 'alipay' }, token)).data.trade_no
-    expect((await settle(second)).code).toBe(1)
-    expect(await settle(first)).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect((await shop.settle(second)).code).toBe(1)
+    expect(await shop.settle(first)).toMatchObject({ code: 0, msg: '订单已支付' })
   })
 
   it('refuses to settle a trade of an order that lapsed meanwhile', async () => {
     const { sn, token, goods } = await placeOrder(ORDINARY, { nums: 2, stocks: 10 })
     const trade = (await shop.call('orderPay', { order_sn: sn, paytype: 'wechat' }, token)).data.trade_no
     shop.clock.advance(31 * 60 * 1000)
-    expect(await settle(trade)).toMatchObject({ code: 0, msg: '订单已失效' })
+    expect(await shop.settle(trade)).toMatchObject({ code: 0, msg: '订单已失效' })
     expect((await shop.call('orderDetail', { order_sn: sn }, token)).data).toMatchObject({ orderstate: 2, paystate: 0 })
     expect(fx.stocks(goods)).toBe(10)
   })
 
   it.each([['nonsense'], ['T1772416800' + '0'.repeat(20)], ['']])('refuses to settle the unknown trade %j', async (tradeNo) => {
-    expect((await settle(tradeNo)).code).toBe(0)
+    expect((await shop.settle(tradeNo)).code).toBe(0)
   })
 
   it('answers a bank transfer with the account to transfer to, and an operator confirms it', async () => {
@@ -199,11 +190,10 @@ describe('paying an order', () => {
     expect(res.msg).toContain('210.00')
     expect(res.msg).toContain('对公账户')
 
-    const ctx = { db: shop.db, clock: shop.clock, settings: shop.settings }
-    expect(runAction(ctx, 'confirm-transfer', [sn]).ok).toBe(true)
+    expect(shop.admin('confirm-transfer', sn).ok).toBe(true)
     expect((await shop.call('orderDetail', { order_sn: sn }, token)).data).toMatchObject({ paystate: 1, paytype: 'public' })
-    expect(runAction(ctx, 'confirm-transfer', [sn])).toMatchObject({ ok: false })
-    expect(runAction(ctx, 'confirm-transfer', ['nope'])).toMatchObject({ ok: false })
+    expect(shop.admin('confirm-transfer', sn)).toMatchObject({ ok: false })
+    expect(shop.admin('confirm-transfer', 'nope')).toMatchObject({ ok: false })
   })
 
   it.each([
@@ -231,8 +221,7 @@ describe('paying an order', () => {
 
 describe('without the sandbox', () => {
   it('offers no provider payment and no settle route', async () => {
-    const real = await testShop({ sandbox: false })
-    const f = orderFixtures(real)
+    const { shop: real, fx: f } = await orderShop({ sandbox: false })
     const user = f.userId(ORDINARY)
     const token = real.login(ORDINARY)
     const sn = (await real.call('orderAdd', { ids: String(f.cart(user, f.goods({ price: 1, market: 2 }), 1)), address_id: f.address(user) }, token)).data.order_sn

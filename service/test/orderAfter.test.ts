@@ -1,24 +1,15 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
-import { testShop, type TestShop } from './helpers'
-import { orderFixtures, type OrderFixtures } from './orderFixtures'
-import { runAction } from '../src/admin/actions'
+import { ORDINARY, VIP, type TestShop } from './helpers'
+import { orderShop, type OrderFixtures } from './orderFixtures'
 import { applyRefusal, operatorStep, refundCents, type OperatorStep } from '../src/domain/afterSale'
 import '../src/admin/index'
 
-const ORDINARY = '13800000001'
-const VIP = '13800000004'
 const PICTURE = '/uploads/20260302/0123456789abcdef01234567.png'
 
 let shop: TestShop
 let fx: OrderFixtures
-beforeAll(async () => {
-  shop = await testShop()
-  fx = orderFixtures(shop)
-})
+beforeAll(async () => ({ shop, fx } = await orderShop()))
 afterAll(() => shop.close())
-
-const admin = (action: string, ...args: string[]) => runAction({ db: shop.db, clock: shop.clock, settings: shop.settings }, action, args)
-const settle = (tradeNo: string) => shop.app.inject({ method: 'POST', url: '/sandbox/pay/settle', payload: { trade_no: tradeNo } }).then((r) => r.json())
 
 /** A fresh order of the given goods lines (prices in yuan), placed through the service. */
 async function placeOrder(o: { lines?: Array<{ market: number; nums: number; stocks?: number }>; coupon?: { threshold: number; number: number } } = {}) {
@@ -38,13 +29,13 @@ async function placeOrder(o: { lines?: Array<{ market: number; nums: number; sto
 async function paidOrder(o: Parameters<typeof placeOrder>[0] = {}) {
   const placed = await placeOrder(o)
   const pay = await shop.call('orderPay', { order_sn: placed.sn, paytype: 'wechat' }, placed.token)
-  expect((await settle(pay.data.trade_no)).code).toBe(1)
+  expect((await shop.settle(pay.data.trade_no)).code).toBe(1)
   return placed
 }
 
 async function receivedOrder(o: Parameters<typeof placeOrder>[0] = {}) {
   const placed = await paidOrder(o)
-  expect(admin('ship', placed.sn).ok).toBe(true)
+  expect(shop.admin('ship', placed.sn).ok).toBe(true)
   expect((await shop.call('takedelivery', { order_sn: placed.sn }, placed.token)).code).toBe(1)
   return placed
 }
@@ -132,8 +123,8 @@ describe('orderCancel and takedelivery', () => {
   it('confirms receipt of a shipped order once, and of nothing else', async () => {
     const { sn, token } = await paidOrder()
     expect(await shop.call('takedelivery', { order_sn: sn }, token)).toMatchObject({ code: 0, msg: '订单尚未发货' })
-    expect(admin('ship', sn)).toMatchObject({ ok: true, data: { coname: '顺丰速运', com: 'shunfeng', nu: expect.stringMatching(/^SF\d{13}$/) } })
-    expect(admin('ship', sn).ok).toBe(false)
+    expect(shop.admin('ship', sn)).toMatchObject({ ok: true, data: { coname: '顺丰速运', com: 'shunfeng', nu: expect.stringMatching(/^SF\d{13}$/) } })
+    expect(shop.admin('ship', sn).ok).toBe(false)
     expect(await shop.call('takedelivery', { order_sn: sn }, token)).toMatchObject({ code: 1, msg: '确认收货成功' })
     expect(orderState(sn)).toEqual({ orderstate: 0, paystate: 1, shippingstate: 2 })
     expect(await shop.call('takedelivery', { order_sn: sn }, token)).toMatchObject({ code: 0, msg: '订单已确认收货' })
@@ -143,7 +134,7 @@ describe('orderCancel and takedelivery', () => {
 
   it('ships only an open paid order', async () => {
     const unpaid = await placeOrder()
-    expect(admin('ship', unpaid.sn)).toMatchObject({ ok: false })
+    expect(shop.admin('ship', unpaid.sn)).toMatchObject({ ok: false })
     expect(orderState(unpaid.sn)).toMatchObject({ shippingstate: 0 })
   })
 })
@@ -156,7 +147,7 @@ describe('logistics', () => {
   it('answers the tracking entries of a shipped order, newest first', async () => {
     const { sn, token } = await paidOrder()
     expect(await shop.call('logistics', { order_sn: sn }, token)).toMatchObject({ code: 0, msg: '订单尚未发货' })
-    admin('ship', sn)
+    shop.admin('ship', sn)
     const res = await shop.call('logistics', { order_sn: sn }, token)
     expect(res.code).toBe(1)
     expect(res.data.length).toBeGreaterThan(1)
@@ -242,14 +233,14 @@ describe('after-sale through the service', () => {
     expect(shop.db.prepare('SELECT COUNT(*) FROM after_sales WHERE order_goods_id = ?').pluck().get(line)).toBe(1)
 
     const id = await afterSaleId(line, token)
-    expect(admin('approve-aftersale', String(id)).ok).toBe(true)
+    expect(shop.admin('approve-aftersale', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(2)
     expect(fx.stocks(goods[0])).toBe(4)
-    expect(admin('refund', String(id)).ok).toBe(true)
+    expect(shop.admin('refund', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(4)
     expect(fx.stocks(goods[0])).toBe(6)
     expect(orderState(sn)).toMatchObject({ orderstate: 4 })
-    expect(admin('ship', sn).ok).toBe(false)
+    expect(shop.admin('ship', sn).ok).toBe(false)
     const record = await shop.call('ordeAfterSale', { id: line }, token)
     expect(record.data).toMatchObject({ status: 2, status_text: '已退款', type: 1, type_text: '仅退款', refund: '80.00', reason: '未发货，申请退款' })
   })
@@ -260,7 +251,7 @@ describe('after-sale through the service', () => {
     expect(await shop.call('ordeAfterSaleApply', { id: line, type: 2, reason: '有破损', images: `${PICTURE},${PICTURE.replace('0123', '4567')}`, expressno: '' }, token)).toMatchObject({ code: 1 })
     const id = await afterSaleId(line, token)
     expect(await shop.call('saveExpressInfo', { id: line, expressname: '中通快递', expressno: '' }, token)).toMatchObject({ code: 0, msg: '该售后无需寄回商品' })
-    admin('approve-aftersale', String(id), '请寄回，运费由我们承担')
+    shop.admin('approve-aftersale', String(id), '请寄回，运费由我们承担')
     expect(lineState(line)).toBe(3)
 
     expect(await shop.call('saveExpressInfo', { id: line, expressname: '  ', expressno: '' }, token)).toMatchObject({ code: 0, msg: '请输入快递名称和快递单号' })
@@ -281,10 +272,10 @@ describe('after-sale through the service', () => {
       order_goods: { id: line, salestate: 3, price: '30.00', nums: 1 },
     })
 
-    expect(admin('refund', String(id)).ok).toBe(false)
-    expect(admin('receive-return', String(id)).ok).toBe(true)
+    expect(shop.admin('refund', String(id)).ok).toBe(false)
+    expect(shop.admin('receive-return', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(2)
-    expect(admin('refund', String(id)).ok).toBe(true)
+    expect(shop.admin('refund', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(5)
     expect(orderState(sn)).toMatchObject({ orderstate: 0, shippingstate: 2 })
   })
@@ -294,15 +285,15 @@ describe('after-sale through the service', () => {
     const [line] = lineIds
     await shop.call('ordeAfterSaleApply', { id: line, type: 1, reason: '少发了一件', images: '' }, token)
     const first = await afterSaleId(line, token)
-    expect(admin('refuse-aftersale', String(first)).ok).toBe(false)
-    expect(admin('refuse-aftersale', String(first), '核实后数量无误').ok).toBe(true)
+    expect(shop.admin('refuse-aftersale', String(first)).ok).toBe(false)
+    expect(shop.admin('refuse-aftersale', String(first), '核实后数量无误').ok).toBe(true)
     expect(lineState(line)).toBe(6)
     expect((await shop.call('ordeAfterSale', { id: line }, token)).data).toMatchObject({ status: 3, status_text: '已拒绝', mark: '核实后数量无误' })
     expect((await shop.call('ordeAfterSaleApply', { id: line, type: 2, reason: '要退货', images: '' }, token)).code).toBe(1)
     const second = await afterSaleId(line, token)
     expect(second).not.toBe(first)
     // Only the line's newest application moves on.
-    expect(admin('approve-aftersale', String(first)).ok).toBe(false)
+    expect(shop.admin('approve-aftersale', String(first)).ok).toBe(false)
   })
 
   it.each([

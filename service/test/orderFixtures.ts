@@ -1,7 +1,8 @@
 // Small goods, carts, addresses and coupons written straight into a test shop's database, so the
 // order tests depend on no other area's operations.
-import type { TestShop } from './helpers'
+import { testShop, type TestShop } from './helpers'
 import { unixNow } from '../src/clock'
+import type { ServiceSettings } from '../src/settings'
 
 export interface GoodsSpec {
   price: number
@@ -90,3 +91,9 @@ export function orderFixtures(shop: TestShop) {
 }
 
 export type OrderFixtures = ReturnType<typeof orderFixtures>
+
+/** A fresh shop with the order fixtures on it; a file's tests share one, opened in beforeAll. */
+export async function orderShop(overrides: Partial<ServiceSettings> = {}): Promise<{ shop: TestShop; fx: OrderFixtures }> {
+  const shop = await testShop(overrides)
+  return { shop, fx: orderFixtures(shop) }
+}

@@ -1,17 +1,11 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
-import { testShop, type TestShop } from './helpers'
-import { orderFixtures, type OrderFixtures } from './orderFixtures'
+import { ORDINARY, VIP, type TestShop } from './helpers'
+import { orderShop, type OrderFixtures } from './orderFixtures'
 import { freightCents } from '../src/domain/pricing'
-
-const ORDINARY = '13800000001'
-const VIP = '13800000004'
 
 let shop: TestShop
 let fx: OrderFixtures
-beforeAll(async () => {
-  shop = await testShop()
-  fx = orderFixtures(shop)
-})
+beforeAll(async () => ({ shop, fx } = await orderShop()))
 afterAll(() => shop.close())
 
 type Line = { price: number; market: number; nums: number; sku?: { price: number; market: number } }
