@@ -1,6 +1,7 @@
 // Operator actions on goods orders.
 import { defineAction } from './actions'
 import { unixNow } from '../clock'
+import { money } from '../money'
 import { lapseIfDue, markPaid, payRefusal, type OrderRow } from '../domain/orders'
 
 defineAction('confirm-transfer', {
@@ -14,6 +15,6 @@ defineAction('confirm-transfer', {
     const refusal = payRefusal(order, now)
     if (refusal) return { ok: false, msg: `${orderSn}: ${refusal}` }
     if (!markPaid(db, order.id, 'public', `public-${now}`, now)) return { ok: false, msg: `${orderSn}: 订单已支付` }
-    return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, saleamount: (order.saleamount_cents / 100).toFixed(2) } }
+    return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, saleamount: money(order.saleamount_cents) } }
   },
 })

@@ -12,7 +12,8 @@ import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '.
 import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
 import { openTrade } from '../domain/trades'
 
-const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
+/** The order number field of every operation on one order. */
+export const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
 const ID_LIST = t.str({ max: 2000, message: '请选择要结算的商品' })
 
 function idsOrEmpty(text: string | undefined): number[] | null {

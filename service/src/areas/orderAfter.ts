@@ -9,9 +9,9 @@ import { ORDER_MISSING, currentOrderForUser, orderForUser, releaseOrder, type Or
 import { goodsLineRecord, lapseDueOrders, lineForUser, orderRecords } from '../domain/orderRecord'
 import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
 import { parsePictureList, pictureArray } from '../domain/pictures'
+import { ORDER_SN } from './order'
 
 const ORDERS_PER_PAGE = 10
-const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
 const LINE_ID = t.id('商品不存在')
 const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
 
