@@ -52,7 +52,7 @@ test('the road of a purchase: search, specification, cart, confirmation with ano
 
   let screen = await confirmation(page)
   await expect(screen.locator('.order-confirm__line')).toHaveCount(1)
-  await expect(screen.locator('.order-confirm__attr')).toHaveText('颜色:蓝色,尺寸:小号')
+  await expect(screen.locator('.order-confirm__line .goods-line__attr')).toHaveText('颜色:蓝色,尺寸:小号')
   await expect(screen.locator('.order-confirm__receiver strong')).toHaveText('王老师')
   // An ordinary user pays the market price: the member price is struck through.
   await expect(screen.locator('.order-confirm__member')).toHaveClass(/is-struck/)
