@@ -1,0 +1,19 @@
+// The entries under the category menu's top level, as the grid and the list layouts draw them:
+// asked for once the layout is mounted, and `answered` once the service replied (so "暂无分类"
+// is never shown while the answer is on its way).
+import { onMounted, ref, shallowRef } from 'vue'
+import { api, isOne } from '@/api'
+import { usePage } from '@/common/pageHooks'
+import type { CategoryEntry } from '@/api/types'
+
+export function useCategoryBranches() {
+  const page = usePage()
+  const branches = shallowRef<CategoryEntry[]>([])
+  const answered = ref(false)
+  onMounted(async () => {
+    const res = await page.guard(api.getCategory<CategoryEntry[]>({ category_mode: 1 }))
+    answered.value = true
+    if (isOne(res) && Array.isArray(res.data)) branches.value = res.data.flatMap((root) => root.children ?? [])
+  })
+  return { branches, answered }
+}
