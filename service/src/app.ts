@@ -13,7 +13,7 @@ import { settingsFromEnv, type ServiceSettings } from './settings'
 import { handlers } from './areas'
 import { compileFields } from './fields'
 import { userOfToken } from './auth'
-import { fail, needLogin, type Answer } from './envelope'
+import { answerText, fail, needLogin, type Answer } from './envelope'
 import { registerSecurity } from './security'
 import { registerUploads } from './uploads'
 import { registerAdmin } from './admin/routes'
@@ -57,6 +57,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
     trustProxy: false,
   })
   app.addHook('onClose', async () => db.close())
+  app.setReplySerializer((payload) => answerText(payload))
 
   // Whatever goes wrong answers the envelope, never a bare error page.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {

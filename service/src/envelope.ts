@@ -15,3 +15,18 @@ export const NOT_OPEN = '暂未开放'
 export function paged<T>(rows: T[], total: number, page: number, size: number) {
   return { data: rows, total, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(total / size)) }
 }
+
+// A kept answer (a goods list held until the database changes) goes out unchanged many times: its
+// JSON text is made once, when it is kept, and the reply serializer sends that text again.
+const keptText = new WeakMap<object, string>()
+
+/** Marks an answer that is sent again as it is; it must not be changed afterwards. */
+export function keep(answer: Answer): Answer {
+  keptText.set(answer, JSON.stringify(answer))
+  return answer
+}
+
+/** The JSON text of what a route sends: the kept text of a kept answer, otherwise made now. */
+export function answerText(payload: unknown): string {
+  return (typeof payload === 'object' && payload !== null && keptText.get(payload)) || JSON.stringify(payload)
+}

@@ -18,6 +18,14 @@ const CSP = [
   "frame-ancestors 'self'",
 ].join('; ')
 
+const HEADERS = {
+  'Content-Security-Policy': CSP,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+}
+
 export async function registerSecurity(app: FastifyInstance, corsOrigins: string[]): Promise<void> {
   const allowed = new Set(corsOrigins)
   await app.register(cors, {
@@ -25,12 +33,9 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
     allowedHeaders: ['content-type', 'token', 'uid'],
     methods: ['GET', 'POST'],
   })
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Content-Security-Policy', CSP)
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
-    reply.header('X-Frame-Options', 'SAMEORIGIN')
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin')
-    return payload
+  // Not async: a promise per answer is measurable on the busiest reads.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    reply.headers(HEADERS)
+    done(null, payload)
   })
 }

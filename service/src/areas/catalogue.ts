@@ -1,7 +1,7 @@
 // The catalogue as the home, category, goods-list and search screens read it: quick entries,
 // news, the flagged goods of the home sections, the category tree and the goods lists.
 import { op } from '../op'
-import { ok, paged } from '../envelope'
+import { keep, ok, paged, type Answer } from '../envelope'
 import { t } from '../fields'
 import { likePattern, type Db } from '../db'
 import { money } from '../money'
@@ -77,8 +77,8 @@ function stmt(db: Db, sql: string): Statement {
 // changes, by this connection (total_changes) or by another one, such as the operator's command
 // line (data_version).
 const MAX_CACHED = 500
-const answers = new WeakMap<Db, { version: string; byKey: Map<string, unknown> }>()
-function cachedAnswer<T>(db: Db, key: string, build: () => T): T {
+const answers = new WeakMap<Db, { version: string; byKey: Map<string, Answer> }>()
+function cachedAnswer(db: Db, key: string, build: () => unknown): Answer {
   const version = `${stmt(db, 'PRAGMA data_version').pluck().get()}:${stmt(db, 'SELECT total_changes()').pluck().get()}`
   let entry = answers.get(db)
   if (!entry) answers.set(db, (entry = { version, byKey: new Map() }))
@@ -86,10 +86,11 @@ function cachedAnswer<T>(db: Db, key: string, build: () => T): T {
     entry.version = version
     entry.byKey.clear()
   }
-  if (entry.byKey.has(key)) return entry.byKey.get(key) as T
-  const value = build()
-  if (entry.byKey.size < MAX_CACHED) entry.byKey.set(key, value)
-  return value
+  const known = entry.byKey.get(key)
+  if (known) return known
+  const answer = keep(ok(build()))
+  if (entry.byKey.size < MAX_CACHED) entry.byKey.set(key, answer)
+  return answer
 }
 
 /** Matches a flag inside the comma-joined `flag` column, whole words only. */
@@ -164,7 +165,7 @@ export const catalogueOps = {
     fields: {},
     handler: ({ db }) => {
       const section = (flag: string) => flagged(db, flag, INDEX_SECTION_SIZE).map(goodsItem)
-      return ok(cachedAnswer(db, 'index', () => ({ recommends: section('recommend'), hots: section('hot'), new: section('new'), best: section('best') })))
+      return cachedAnswer(db, 'index', () => ({ recommends: section('recommend'), hots: section('hot'), new: section('new'), best: section('best') }))
     },
   }),
 
@@ -176,13 +177,11 @@ export const catalogueOps = {
       const type = body.type ?? ''
       // An unknown flag lists nothing rather than failing: the screen then shows its empty state.
       if (!(FLAGS as readonly string[]).includes(type)) return ok(paged([], 0, page, GOODS_PAGE_SIZE))
-      return ok(
-        cachedAnswer(db, `flag:${type}:${page}`, () => {
-          const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE status = 'normal' AND ${FLAG_MATCH}`).pluck().get(type) as number
-          const rows = flagged(db, type, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE)
-          return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
-        }),
-      )
+      return cachedAnswer(db, `flag:${type}:${page}`, () => {
+        const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE status = 'normal' AND ${FLAG_MATCH}`).pluck().get(type) as number
+        const rows = flagged(db, type, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE)
+        return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
+      })
     },
   }),
 
@@ -208,7 +207,7 @@ export const catalogueOps = {
     handler: ({ db, body }) => {
       const page = body.page ?? 1
       const keyword = (body.keyword ?? '').trim()
-      return ok(cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), () => goodsPage(db, body.category_id ?? 0, keyword, page)))
+      return cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), () => goodsPage(db, body.category_id ?? 0, keyword, page))
     },
   }),
 }
