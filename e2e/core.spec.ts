@@ -60,3 +60,29 @@ test('the tab bar empties the stack and opens that tab; the current tab does not
   await expect(top(page)).toHaveAttribute('data-path', '/pages/my/my')
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
+
+test('a cut network shows one short toast and leaves the screen as it was', async ({ page }) => {
+  await page.route('**/addons/shop/api.page/lists', (route) => route.abort('internetdisconnected'))
+  await open(page, '/pages/help/index')
+  await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' })).toHaveCount(1)
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/help/index')
+  await expect(top(page).locator('.help__row')).toHaveCount(0)
+})
+
+test('a slow answer that arrives after its page was left does not act on the page below', async ({ page }) => {
+  await open(page, '/pages/help/index')
+  await expect(top(page).locator('.help__row').first()).toBeVisible()
+  await page.route('**/addons/shop/api.page/index', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '单页不存在', data: null }) })
+  })
+  await top(page).locator('.help__row').first().click()
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await page.goBack()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  // the refused answer would toast and go back 1500 ms later: neither may reach the help centre
+  await page.waitForTimeout(3200)
+  await expect(page.getByText('单页不存在')).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/help/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
