@@ -17,8 +17,8 @@ if (spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit
 const dir = mkdtempSync(join(tmpdir(), 'lilan-bench-'))
 // Node itself (not npx) so that stopping it really stops the service.
 const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-  stdio: process.env.DETAILS ? 'inherit' : 'ignore',
-  env: { ...process.env, PORT: String(port), SHOP_DB: join(dir, 'shop.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: dist, SHOP_SANDBOX: '1', SHOP_DEMO_PASSWORD: 'bench-pass-1', SHOP_LOG: process.env.DETAILS ? '1' : '' },
+  stdio: 'ignore',
+  env: { ...process.env, PORT: String(port), SHOP_DB: join(dir, 'shop.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: dist, SHOP_SANDBOX: '1', SHOP_DEMO_PASSWORD: 'bench-pass-1' },
 })
 const url = `http://localhost:${port}/`
 for (let i = 0; i < 100; i++) {
@@ -46,12 +46,8 @@ try {
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
       })
       console.log(`run ${i + 1}:`, JSON.stringify(results.at(-1)))
-      if (process.env.DETAILS) {
-        const shot = lhr.audits['final-screenshot']?.details?.data
-        if (shot) (await import('node:fs')).writeFileSync('/tmp/lh-final.jpg', Buffer.from(shot.split(',')[1], 'base64'))
-      }
-      if (process.env.DETAILS) console.log(lhr.audits['network-requests'].details.items.map((r) => `${r.statusCode} ${r.url.replace(url, '/')} ${r.transferSize}`).join('\n'))
-      if (process.env.DETAILS) for (const a of ['layout-shifts', 'largest-contentful-paint-element', 'color-contrast', 'meta-viewport', 'lcp-lazy-loaded']) console.log(a, JSON.stringify(lhr.audits[a]?.details?.items ?? lhr.audits[a]?.score).slice(0, 1500))
+      // DETAILS=1 names what decided the figures: the LCP element with its phases, and what shifted.
+      if (process.env.DETAILS) for (const a of ['largest-contentful-paint-element', 'layout-shifts']) console.log(a, JSON.stringify(lhr.audits[a]?.details?.items ?? []).slice(0, 1500))
     } finally {
       await chrome.kill()
     }
