@@ -16,6 +16,7 @@ import { userOfToken } from './auth'
 import { answerText, fail, needLogin, type Answer } from './envelope'
 import { registerSecurity } from './security'
 import { registerUploads } from './uploads'
+import { registerDocumentAccess } from './documentAccess'
 import { registerAdmin } from './admin/routes'
 import { registerSandbox } from './sandbox'
 import { seedIfEmpty } from './db/seed'
@@ -70,6 +71,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
 
   await registerSecurity(app, settings.corsOrigins)
   await app.register(rateLimit, { global: false })
+  registerDocumentAccess(app, { db, clock })
   await registerUploads(app, { db, clock, uploadDir: settings.uploadDir })
 
   const seen = new Map<string, OpDef>()

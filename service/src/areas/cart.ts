@@ -9,7 +9,7 @@ import { unixNow } from '../clock'
 import { parseIdList, placeholders, type Db } from '../db'
 import { goodsById, hasSkus, skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from './goodsSpecs'
 
-const MAX_NUMS = 9999
+export const MAX_NUMS = 9999
 const ORDINARY = 1
 const BUY_NOW = 2
 
@@ -36,14 +36,14 @@ type ListedLine = Pick<CartRow, 'id' | 'goods_id' | 'sku_id' | 'nums' | 'createt
   }
 
 /** The stock that limits a line: the combination's when the goods have specifications. */
-function stockOf(goods: GoodsRow, sku: SkuRow | undefined): number {
+export function stockOf(goods: GoodsRow, sku: SkuRow | undefined): number {
   return sku ? sku.stocks : goods.stocks
 }
 
-const stockText = (stock: number) => (stock > 0 ? `库存不足，仅剩${stock}件` : '商品已售罄')
+export const stockText = (stock: number) => (stock > 0 ? `库存不足，仅剩${stock}件` : '商品已售罄')
 
 /** What a cart line points at, checked: the goods on sale and, when it has groups, its own sku. */
-function resolveItem(db: Db, goodsId: number, skuIdText: string): { goods: GoodsRow; sku?: SkuRow } | { error: string } {
+export function resolveItem(db: Db, goodsId: number, skuIdText: string): { goods: GoodsRow; sku?: SkuRow } | { error: string } {
   const goods = goodsById(db, goodsId)
   if (!goods || goods.status !== 'normal') return { error: '商品不存在或已下架' }
   const withSkus = hasSkus(db, goods.id)

@@ -1,0 +1,34 @@
+// Uploaded documents (purchase lists) are private: only the account that uploaded one and the
+// list operators may fetch it, and no shared cache keeps a copy. Pictures and videos stay public,
+// as pages embed them. Runs on the uploads route after routing, so it sees the decoded name the
+// route serves and cannot be passed by an encoded one.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import type { Clock } from './clock'
+import { userOfToken } from './auth'
+import { fail, needLogin } from './envelope'
+import { KINDS, extensionOf } from './uploads'
+import { isListOperator } from './areas/shoplistAccess'
+
+const ROUTE = '/uploads/:day/:name'
+
+function documentPath(req: FastifyRequest): string | null {
+  if (req.routeOptions.url !== ROUTE) return null
+  const { day, name } = req.params as { day?: string; name?: string }
+  const kind = KINDS[extensionOf(String(name ?? ''))]
+  return kind && !kind.inline ? `/uploads/${day}/${name}` : null
+}
+
+export function registerDocumentAccess(app: FastifyInstance, deps: { db: Db; clock: Clock }): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const path = documentPath(req)
+    if (!path) return
+    const user = userOfToken(deps.db, deps.clock, typeof req.headers.token === 'string' ? req.headers.token : '')
+    if (!user) return reply.code(401).send(needLogin())
+    const owner = deps.db.prepare('SELECT user_id FROM uploads WHERE path = ?').pluck().get(path) as number | undefined
+    if (owner !== user.id && !isListOperator(user)) return reply.code(403).send(fail('无权查看该文件'))
+  })
+  app.addHook('onSend', async (req, reply) => {
+    if (documentPath(req)) reply.header('Cache-Control', 'private, no-store')
+  })
+}
