@@ -1,0 +1,96 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import type { HttpRequest } from '@/platform/http'
+import Ocr from './orderListOcr.vue'
+import { Navigator } from '@/common/navigator'
+import { toast } from '@/platform/toast'
+import { openPage, settle } from '@/test/mountPage'
+
+let picked: File[] = []
+vi.mock('@/platform/pickers', () => ({ chooseDocument: async () => picked.map((file) => ({ file, name: file.name, preview: '' })) }))
+// The document goes up through the real upload, faked at the network.
+const sent: HttpRequest[] = []
+let uploadAnswer: { code: number; msg: string; data: { url: string } | null } = { code: 1, msg: '上传成功', data: { url: '/uploads/20260302/0123456789abcdef01234567.xlsx' } }
+vi.mock('@/platform/http', async (orig) => {
+  const real = await orig<typeof import('@/platform/http')>()
+  return {
+    ...real,
+    httpRequest: async (req: HttpRequest) => {
+      sent.push(req)
+      req.onUploadProgress?.(0.5)
+      return { status: 200, text: JSON.stringify(uploadAnswer) }
+    },
+  }
+})
+type Fields = Record<string, unknown>
+const calls: Array<[string, Fields]> = []
+let codes: Array<{ shoplist_id: number; code: string; title: string }>
+let addAnswer: { code: number; msg: string; data: unknown }
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  const answers: Record<string, () => unknown> = {
+    set: () => ({ code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } }),
+    shoplistMycodelist: () => ({ code: 1, msg: '', data: [...codes] }),
+    shoplistAdd: () => addAnswer,
+  }
+  return { ...real, api: new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name]()) }) }
+})
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
+
+const xlsx = () => new File([new Uint8Array([0x50, 0x4b, 0x03, 0x04])], '春季采购.xlsx')
+const sentOf = (name: string) => calls.filter(([n]) => n === name).map(([, f]) => f)
+
+function open() {
+  localStorage.setItem('token', JSON.stringify('tok'))
+  const mounted = openPage(Ocr, '/pages/my/orderListOcr', { store: 'fresh' })
+  mounted.store.set('config', { upload: { uploadurl: '/addons/shop/api.common/upload' } })
+  return mounted
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  Navigator.reset()
+  vi.mocked(toast).mockClear()
+  calls.length = 0
+  sent.length = 0
+  picked = []
+  codes = []
+  addAnswer = { code: 1, msg: '采购单已提交', data: { shoplist_id: 9, code: 'QD202603020001' } }
+  uploadAnswer = { code: 1, msg: '上传成功', data: { url: '/uploads/20260302/0123456789abcdef01234567.xlsx' } }
+})
+
+describe('shopping-list upload', () => {
+  it('uploads the picked document to the host endpoint, registers it and shows the new code', async () => {
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.ocr__codes').exists()).toBe(false)
+    expect(wrapper.find('.ocr__explain').text()).toBe('上传采购清单')
+    picked = [xlsx()]
+    codes = [{ shoplist_id: 9, code: 'QD202603020001', title: '春季采购.xlsx' }]
+    await wrapper.find('.ocr__btn').trigger('click')
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].url).toMatch(/\/addons\/shop\/api\.ajax\/upload$/)
+    expect((sent[0].body as FormData).get('filename')).toBe('春季采购.xlsx')
+    expect(sentOf('shoplistAdd')).toEqual([{ file: '/uploads/20260302/0123456789abcdef01234567.xlsx', filename: '春季采购.xlsx' }])
+    expect(wrapper.find('.ocr__code').text()).toBe('采购单编号：QD202603020001春季采购.xlsx')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a cancelled picker sends nothing', [], null, null, 0],
+    ['a refused upload shows its msg and registers nothing', [xlsx()], { code: 0, msg: '文件过大', data: null }, null, 0],
+    ['a refused registration shows its msg', [xlsx()], null, { code: 0, msg: '该文件已提交，请勿重复提交', data: null }, 1],
+  ])('%s', async (_name, files, upload, add, adds) => {
+    picked = files
+    if (upload) uploadAnswer = upload
+    if (add) addAnswer = add
+    const { wrapper } = open()
+    await settle()
+    await wrapper.find('.ocr__btn').trigger('click')
+    await settle()
+    expect(sentOf('shoplistAdd')).toHaveLength(adds)
+    const msg = upload?.msg ?? add?.msg
+    if (msg) expect(toast).toHaveBeenCalledWith(msg)
+    else expect(sent).toHaveLength(0)
+  })
+})
