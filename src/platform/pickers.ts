@@ -1,7 +1,4 @@
 // Pickers and viewers of the phone, in their browser form.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 export interface PickedFile {
   file: File
   name: string
@@ -41,7 +38,7 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (urls.length) void import('./imageViewer').then((v) => v.showImages(urls, start))
 }
 
 export function openDocument(url: string): void {
