@@ -54,7 +54,11 @@ describe('ordering from the lists', () => {
     expect(calls.shoplistCartIndex).toHaveBeenCalledWith({ user_id: '42' })
     expect(wrapper.find('.sld__member').text()).toBe('会员昵称：陈园长会员ID：42')
     expect(wrapper.find('.sld__foot--admin').text()).toBe('商品总价：￥122.00')
-    expect(wrapper.find('.van-checkbox').exists()).toBe(false)
+    await entryEl(wrapper, '收纳架').find('.van-checkbox').trigger('click')
+    await settle()
+    expect(entryEl(wrapper, '收纳架').find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(wrapper.find('.sld__foot--admin').text()).toBe('商品总价：￥122.00')
+    expect(wrapper.text()).not.toContain('全选')
     expect(wrapper.text()).not.toContain('立即结算')
   })
 
