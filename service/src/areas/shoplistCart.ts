@@ -7,7 +7,7 @@ import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
 import { placeholders, type Db } from '../db'
-import { goodsById, skuAttrText, skuOfGoods } from './goodsSpecs'
+import { skuAttrText } from './goodsSpecs'
 import { MAX_NUMS, resolveItem, stockOf, stockText } from './cart'
 import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
 
@@ -87,11 +87,10 @@ export const shoplistCartOps = {
       db.transaction(() => {
         const line = db.prepare('SELECT * FROM shoplist_cart WHERE id = ?').get(body.id) as { id: number; shoplist_id: number; goods_id: number; sku_id: number | null } | undefined
         if (!line || !listOf(db, user, line.shoplist_id)) return fail('清单商品不存在')
-        const goods = goodsById(db, line.goods_id)
-        if (!goods || goods.status !== 'normal') return fail('商品不存在或已下架')
-        const sku = line.sku_id != null ? skuOfGoods(db, goods.id, line.sku_id) : undefined
-        if (line.sku_id != null && !sku) return fail('商品规格不存在')
-        const stock = stockOf(goods, sku)
+        // The goods are checked again as when they were added: on sale, with that specification.
+        const item = resolveItem(db, line.goods_id, line.sku_id == null ? '' : String(line.sku_id))
+        if ('error' in item) return fail(item.error)
+        const stock = stockOf(item.goods, item.sku)
         if (body.nums > stock) return fail(stockText(stock))
         db.prepare('UPDATE shoplist_cart SET nums = ? WHERE id = ?').run(body.nums, line.id)
         return ok(null, '数量已修改')
