@@ -1,6 +1,7 @@
 // PageCommon: what every screen shares — opening screens, going back, toasts and the "提示"
 // modal, the login guards, clipboard and the WeChat app login.
 import { useAppStore } from '@/app/store'
+import { signIn, signOut } from '@/app/session'
 import { api } from '@/api'
 import { isOk } from '@/api/result'
 import type { User } from '@/api/types'
@@ -21,8 +22,7 @@ export const LOGIN_PATH = '/pages/login/mobilelogin'
 export function logout(): void {
   const store = useAppStore()
   if (store.token) void api.logout({}, { silent: true }).catch(() => undefined)
-  store.set('token', '')
-  store.set('user', {})
+  signOut()
 }
 
 /**
@@ -97,8 +97,7 @@ export async function goAppLogin(n = 1): Promise<void> {
     return
   }
   if (res.data?.user) {
-    store.set('token', res.data.user.token ?? '')
-    store.set('user', res.data.user ?? {})
+    signIn(res.data.user.token, res.data.user)
     success(n)
     return
   }

@@ -1,15 +1,7 @@
-// What the login screens write and send: the slots a login fills, the inviter and agent flag
+// What the login screens send: the inviter and agent flag
 // of the launch, and where a finished binding returns to.
-import type { AppStore } from '@/app/store'
-import type { LoginData } from '@/api/types'
 
 export const MY_PATH = '/pages/my/my'
-
-/** Writes `token` and `user` from a login answer (an absent user is an empty record). */
-export function storeLogin(store: AppStore, data: LoginData | null | undefined): void {
-  store.set('token', data?.token ?? '')
-  store.set('user', data?.user ?? {})
-}
 
 /** The agent flag sent with SMS login and registration: 1 when the launch came from an agent invitation. */
 export const agentFlag = (slot: unknown): '' | 1 => (slot !== undefined && slot !== null && String(slot) !== '' ? 1 : '')
