@@ -1,13 +1,12 @@
-// The ApiClient and the upload, wired to AppStore, the login session and the platform. Both go
-// through one request core.
-import { createApiClient, createRequestCore, type ApiClient } from './client'
-import { createUploader, type UploadFile } from './upload'
+// The ApiClient, wired to AppStore, the login session and the platform. Uploads (./upload) go
+// through the same request core.
+import { createApiClient, createRequestCore, type ApiClient, type RequestCore } from './client'
 import { appSettings } from '@/app/settings'
 import { useAppStore } from '@/app/store'
 import { expire } from '@/app/session'
 import { toast } from '@/platform/toast'
 
-const core = createRequestCore({
+export const requestCore: RequestCore = createRequestCore({
   baseUrl: () => useAppStore().host,
   token: () => useAppStore().token,
   onExpired: expire,
@@ -15,14 +14,7 @@ const core = createRequestCore({
   timeoutMs: appSettings.timeoutMs,
 })
 
-export const api: ApiClient = createApiClient(core)
-
-/** Sends one file with the shop's upload settings and the signed-in user. */
-export const uploadFile: UploadFile = createUploader(core, () => {
-  const store = useAppStore()
-  return { config: store.config, host: store.host, user: store.user }
-})
+export const api: ApiClient = createApiClient(requestCore)
 
 export { isOk, isOne, isExactlyOne, sameCode } from './result'
 export type { ApiResult, Paged } from './types'
-export type { UploadFile, UploadOptions } from './upload'

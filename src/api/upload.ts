@@ -1,8 +1,11 @@
 // Uploads of pictures, documents and video. They go through the same request core as every call
-// (envelope, 401 rule, one transport toast), with progress.
+// (envelope, 401 rule, one transport toast), with progress. A module of its own, so that screens
+// without uploads do not load it.
 import type { ApiResult, ShopConfig, UploadedFile, User } from './types'
 import { joinUrl, type RequestCore } from './client'
 import { DOCUMENT_UPLOAD_PATH } from './operations'
+import { requestCore } from './index'
+import { useAppStore } from '@/app/store'
 
 /** What an upload needs besides the token: the shop's settings and who sends it. */
 export interface UploadTarget {
@@ -54,4 +57,15 @@ export function createUploader(core: RequestCore, target: () => UploadTarget): U
     if (!answer.code) core.deps.notify(answer.msg)
     return answer
   }
+}
+
+let bound: UploadFile | undefined
+
+/** Sends one file with the shop's upload settings and the signed-in user. */
+export const uploadFile: UploadFile = (file, options) => {
+  bound ??= createUploader(requestCore, () => {
+    const store = useAppStore()
+    return { config: store.config, host: store.host, user: store.user }
+  })
+  return bound(file, options)
 }

@@ -1,7 +1,7 @@
 // The one picture list of the app: each picture goes up when it is picked; the field the form
 // sends is the URL of every picture whose upload answered one, joined with "," in display order.
 import { reactive } from 'vue'
-import { uploadFile, type UploadFile } from '@/api'
+import { uploadFile, type UploadFile } from '@/api/upload'
 
 export type PictureState = 'uploading' | 'done' | 'failed'
 

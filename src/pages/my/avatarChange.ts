@@ -4,7 +4,7 @@
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/common/pageCommon'
 import { eventChannel } from '@/platform/eventChannel'
-import { uploadFile } from '@/api'
+import { uploadFile } from '@/api/upload'
 import { mediaUrl } from '@/common/media'
 
 export const AVATAR_CROPPED = 'avatar-cropper:result'
