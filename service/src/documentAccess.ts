@@ -2,9 +2,8 @@
 // list operators may fetch it, and no shared cache keeps a copy. Pictures and videos stay public,
 // as pages embed them. Runs on the uploads route after routing, so it sees the decoded name the
 // route serves and cannot be passed by an encoded one.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from './db'
-import type { Clock } from './clock'
+import type { FastifyRequest } from 'fastify'
+import type { Registration } from './registrations/context'
 import { userOfToken } from './auth'
 import { fail, needLogin } from './envelope'
 import { KINDS, extensionOf } from './uploads'
@@ -19,7 +18,7 @@ function documentPath(req: FastifyRequest): string | null {
   return kind && !kind.inline ? `/uploads/${day}/${name}` : null
 }
 
-export function registerDocumentAccess(app: FastifyInstance, deps: { db: Db; clock: Clock }): void {
+export const registerDocumentAccess: Registration = (app, deps) => {
   app.addHook('preHandler', async (req, reply) => {
     const path = documentPath(req)
     if (!path) return

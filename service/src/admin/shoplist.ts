@@ -1,13 +1,15 @@
 // Operator actions on shopping lists.
-import { defineAction } from './actions'
+import type { AdminTable } from './actions'
 
-defineAction('list-operator', {
-  help: 'make an account a shopping-list operator (on) or take the right away (off)',
-  args: ['mobile', 'on|off'],
-  run: ({ db }, [mobile, flag]) => {
-    if (flag !== 'on' && flag !== 'off') return { ok: false, msg: 'say on or off' }
-    const done = db.prepare('UPDATE users SET qingdangou = ? WHERE mobile = ?').run(flag === 'on' ? 1 : 0, mobile)
-    if (!done.changes) return { ok: false, msg: `no account with mobile ${mobile}` }
-    return { ok: true, msg: `${mobile} is ${flag === 'on' ? 'now' : 'no longer'} a shopping-list operator` }
+export const shoplistActions: AdminTable = {
+  'list-operator': {
+    help: 'make an account a shopping-list operator (on) or take the right away (off)',
+    args: ['mobile', 'on|off'],
+    run: ({ db }, [mobile, flag]) => {
+      if (flag !== 'on' && flag !== 'off') return { ok: false, msg: 'say on or off' }
+      const done = db.prepare('UPDATE users SET qingdangou = ? WHERE mobile = ?').run(flag === 'on' ? 1 : 0, mobile)
+      if (!done.changes) return { ok: false, msg: `no account with mobile ${mobile}` }
+      return { ok: true, msg: `${mobile} is ${flag === 'on' ? 'now' : 'no longer'} a shopping-list operator` }
+    },
   },
-})
+}

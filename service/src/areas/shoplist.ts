@@ -1,7 +1,7 @@
 // Purchase lists: a member registers an uploaded document as a list with a code, sees and deletes
 // their lists; an operator looks a member up with their lists to fill one of them.
 import { randomInt } from 'node:crypto'
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { shanghaiDate, unixNow } from '../clock'
@@ -30,7 +30,7 @@ function ownDocument(db: Db, userId: number, path: string): { original_name: str
 const listsOfUser = (db: Db, userId: number) =>
   db.prepare('SELECT * FROM shoplists WHERE user_id = ? ORDER BY createtime DESC, id DESC').all(userId) as ShoplistRow[]
 
-export const shoplistOps = {
+export const shoplistOps = defineArea({
   shoplistAdd: op({
     auth: 'user',
     fields: {
@@ -87,4 +87,4 @@ export const shoplistOps = {
       })
     },
   }),
-}
+})

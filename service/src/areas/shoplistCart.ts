@@ -1,7 +1,7 @@
 // The goods in purchase lists: an operator adds them while browsing the catalogue, the member (or
 // an operator) sees them per list and changes quantities. A list line is a plan, not a cart line:
 // ordering moves it into the ordinary cart through addCart.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { money } from '../money'
@@ -56,13 +56,13 @@ function entryOf(db: Db, r: LineRow) {
     nums: r.nums,
     sku_attr: hasSku ? skuAttrText(db, r.sku_key ?? '') : '',
     sku: hasSku
-      ? { id: r.sku_id, image: r.sku_image || r.image, price: money(r.sku_price_cents ?? 0), marketprice: money(r.sku_marketprice_cents ?? 0), stocks: r.sku_stocks ?? 0 }
+      ? { id: Number(r.sku_id), image: r.sku_image || r.image, price: money(r.sku_price_cents ?? 0), marketprice: money(r.sku_marketprice_cents ?? 0), stocks: r.sku_stocks ?? 0 }
       : null,
     goods: { id: r.goods_id, title: r.title, image: r.image, price: money(r.price_cents), marketprice: money(r.marketprice_cents), stocks: r.stocks, status: r.status },
   }
 }
 
-export const shoplistCartOps = {
+export const shoplistCartOps = defineArea({
   shoplistCartIndex: op({
     auth: 'user',
     fields: { user_id: t.optional(t.id('会员不存在')) },
@@ -130,4 +130,4 @@ export const shoplistCartOps = {
       })()
     },
   }),
-}
+})

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { api, isOk } from '@/api'
 import { uploadFile } from '@/api/upload'
-import { useAppStore } from '@/app/store'
+import { TransportError } from '@/platform/http'
 import { usePage } from '@/common/pageHooks'
 import { toast } from '@/common/pageCommon'
 import { chooseDocument } from '@/platform/pickers'
@@ -11,7 +11,6 @@ import { chooseDocument } from '@/platform/pickers'
 export const UPLOAD_FAILED = '上传异常'
 
 export function useListUpload(afterAdd: () => Promise<void> | void) {
-  const store = useAppStore()
   const page = usePage()
   /** null while nothing is going up, else the fraction sent. */
   const progress = ref<number | null>(null)
@@ -20,15 +19,13 @@ export function useListUpload(afterAdd: () => Promise<void> | void) {
     progress.value = 0
     let answer
     try {
-      answer = await uploadFile({ config: store.config, host: store.host, token: store.token, user: store.user }, file, {
-        document: true,
-        fileName: name,
-        onProgress: (f) => (progress.value = f),
-      })
-    } catch {
-      toast(UPLOAD_FAILED)
+      answer = await page.guard(uploadFile(file, { document: true, fileName: name, onProgress: (f) => (progress.value = f) }))
+    } catch (err) {
+      // A cut transfer has had the request layer's one toast already.
+      if (!(err instanceof TransportError)) toast(UPLOAD_FAILED)
       return
     }
+    // No answer: the shop's upload settings have not arrived, nothing was sent.
     if (!answer) return toast(UPLOAD_FAILED)
     if (!isOk(answer)) return // its msg has been shown
     const added = await page.guard(api.shoplistAdd({ file: answer.data?.url ?? '', filename: name }))

@@ -5,7 +5,6 @@ import { computed, ref } from 'vue'
 import { api, isOk } from '@/api'
 import { downloadStored } from '@/api/download'
 import { NETWORK_ERROR_TEXT } from '@/api/client'
-import type { ShoplistMember } from '@/api/types'
 import { useAppStore } from '@/app/store'
 import { usePage } from '@/common/pageHooks'
 import { goPage, modal, toast } from '@/common/pageCommon'
@@ -40,7 +39,7 @@ export function useMemberBinding() {
     return lookup.run(async () => {
       let res
       try {
-        res = await page.guard(api.shoplistBind<ShoplistMember>({ searchkey: searchkey.value }))
+        res = await page.guard(api.shoplistBind({ searchkey: searchkey.value }))
       } catch {
         forget()
         return
