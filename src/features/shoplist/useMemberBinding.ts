@@ -9,6 +9,7 @@ import { useAppStore } from '@/app/store'
 import { usePage } from '@/common/pageHooks'
 import { goPage, modal, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
+import { screenUrl } from '@/common/screenUrls'
 import { openDownloaded } from '@/platform/download'
 import { boundCode, boundUserId, clearBinding, saveBinding, saveViewNickname } from './binding'
 import { chosenIndex, type ListChoice } from './memberLookup'
@@ -92,7 +93,7 @@ export function useMemberBinding() {
   function view(): void {
     if (memberId.value === '') return toast('请先查询用户')
     saveViewNickname(nickname.value)
-    goPage(`/pages/my/orderListOcrDetail?user_id=${encodeURIComponent(String(memberId.value))}&is_admin=1`, true)
+    goPage(screenUrl('/pages/my/orderListOcrDetail', { user_id: memberId.value, is_admin: 1 }), true)
   }
 
   function clear(): void {
