@@ -31,9 +31,11 @@ const lists: Shoplist[] = [
   { shoplist_id: 6, code: 'QD202603020002', GoodsList: [{ id: 61, goods_id: 8, goods_sku_id: '', nums: 1, sku: null, goods: { title: '实木区角收纳架', image: '/h.png', price: '88.00', marketprice: '98.00' } }] },
 ]
 
+// The shop shows a tab bar, but not on this screen: its foot bar sits at the very bottom.
+const tabbar = { isshow: true, list: [{ text: '首页', path: '/pages/index/index' }, { text: '我的', path: '/pages/my/my' }] }
 function open(query = '') {
   localStorage.setItem('token', JSON.stringify('tok'))
-  return openPage(Detail, `/pages/my/orderListOcrDetail${query}`, { below: ['/pages/my/orderListOcr'], store: 'fresh' })
+  return openPage(Detail, `/pages/my/orderListOcrDetail${query}`, { below: ['/pages/my/orderListOcr'], store: 'fresh', slots: { config: { tabbar } } })
 }
 const entryEl = (w: VueWrapper, title: string) => w.findAll('.sld__entry').find((e) => e.text().includes(title))!
 
@@ -47,13 +49,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('ordering from the lists', () => {
-  it('shows the operator the member and the total of every entry, with no ticks and no settling', async () => {
+  it('shows the operator the member and the total of every entry whatever is ticked, with no settling', async () => {
     localStorage.setItem('orderlist_view_nickname', JSON.stringify('陈园长'))
     const { wrapper } = open('?user_id=42&is_admin=1')
     await settle()
     expect(calls.shoplistCartIndex).toHaveBeenCalledWith({ user_id: '42' })
     expect(wrapper.find('.sld__member').text()).toBe('会员昵称：陈园长会员ID：42')
     expect(wrapper.find('.sld__foot--admin').text()).toBe('商品总价：￥122.00')
+    expect(wrapper.find('.foot-bar').classes()).not.toContain('foot-bar--tabbar')
     await entryEl(wrapper, '收纳架').find('.van-checkbox').trigger('click')
     await settle()
     expect(entryEl(wrapper, '收纳架').find('.van-checkbox__icon--checked').exists()).toBe(true)
