@@ -21,6 +21,8 @@ export interface ServiceSettings {
   trackingHost: string
   /** Requests per minute per address on the login and SMS routes. */
   rateLimits: { login: number; sms: number }
+  /** Keep goods-list answers until the catalogue changes (off only to measure the bare queries). */
+  listCache: boolean
 }
 
 function num(v: string | undefined, fallback: number): number {
@@ -49,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     },
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
     rateLimits: { login: num(env.SHOP_RATE_LOGIN, 30), sms: num(env.SHOP_RATE_SMS, 10) },
+    listCache: env.SHOP_LIST_CACHE !== 'off',
   }
 }
 
