@@ -12,7 +12,7 @@ type OrderChoice = {
 }
 
 export interface OrderContract {
-  orderList: { in: PageFields & { status?: Id; kindergarten_id?: Id }; out: Paged<FollowedOrder> }
+  orderList: { in: PageFields & { orderstate?: number; paystate?: number; shippingstate?: number }; out: Paged<FollowedOrder> }
   orderDetail: { in: { order_sn: string }; out: FollowedOrder }
   orderCarts: { in: OrderChoice; out: OrderPricing }
   orderAdd: { in: OrderChoice & { memo?: string }; out: PlacedOrder }
