@@ -1,9 +1,15 @@
 // Downloads a file the service keeps (an uploaded purchase list), with the login headers the
 // service checks before it hands a document out.
 import { downloadFile, type DownloadedFile } from '@/platform/download'
-import { appSettings } from '@/app/settings'
 import { joinUrl } from './client'
 
-export function downloadStored(ctx: { host: string; token: string; userId: unknown }, path: string): Promise<DownloadedFile> {
-  return downloadFile(joinUrl(ctx.host, path), { token: ctx.token || '', uid: String(ctx.userId ?? 0) }, appSettings.timeoutMs)
+export interface DownloadContext {
+  host: string
+  token: string
+  userId: unknown
+  timeoutMs: number
+}
+
+export function downloadStored(ctx: DownloadContext, path: string): Promise<DownloadedFile> {
+  return downloadFile(joinUrl(ctx.host, path), { token: ctx.token || '', uid: String(ctx.userId ?? 0) }, ctx.timeoutMs)
 }

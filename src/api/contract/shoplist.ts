@@ -2,12 +2,12 @@
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
 import type { Shoplist, ShoplistCode, ShoplistMember } from '../types'
-import type { Id } from './fields'
+import type { Id, NoFields } from './fields'
 
 export interface ShoplistContract {
   /** Registers an uploaded document (its `data.url`) as a list; answers its code. */
   shoplistAdd: { in: { file: string; filename: string }; out: { shoplist_id: number; code: string } }
-  shoplistMycodelist: { in: Record<never, never>; out: ShoplistCode[] }
+  shoplistMycodelist: { in: NoFields; out: ShoplistCode[] }
   shoplistDel: { in: { shoplist_id: Id }; out: null }
   /** The lists of the caller, or of `user_id` for an operator. */
   shoplistCartIndex: { in: { user_id?: Id }; out: Shoplist[] }

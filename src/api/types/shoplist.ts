@@ -1,5 +1,11 @@
 // Purchase lists, as the shop service sends them to the list screens.
 
+/** What the site settings (`set`) hold for the list upload screen. */
+export interface ShoplistSiteTexts {
+  /** The explanation under the codes, HTML the shop writes. */
+  pingtaijieshao?: string
+}
+
 /** One list of the user's codes (`shoplistMycodelist`). */
 export interface ShoplistCode {
   shoplist_id: number

@@ -6,6 +6,7 @@ import { api, isOk } from '@/api'
 import { downloadStored } from '@/api/download'
 import { NETWORK_ERROR_TEXT } from '@/api/client'
 import { useAppStore } from '@/app/store'
+import { appSettings } from '@/app/settings'
 import { usePage } from '@/common/pageHooks'
 import { goPage, modal, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
@@ -78,7 +79,7 @@ export function useMemberBinding() {
     void download.run(async () => {
       let got
       try {
-        got = await page.guard(downloadStored({ host: store.host, token: store.token, userId: store.user.id }, list.url))
+        got = await page.guard(downloadStored({ host: store.host, token: store.token, userId: store.user.id, timeoutMs: appSettings.timeoutMs }, list.url))
       } catch {
         toast(NETWORK_ERROR_TEXT)
         return
