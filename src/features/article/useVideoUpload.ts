@@ -6,7 +6,8 @@ import { useAppStore } from '@/app/store'
 import { uploadFile } from '@/api/upload'
 import { NETWORK_ERROR_TEXT } from '@/api/client'
 import type { ApiResult, UploadedFile } from '@/api/types'
-import { chooseVideo, releasePreview, videoDuration } from '@/platform/pickers'
+import { chooseVideo, releasePreview } from '@/platform/pickers'
+import { videoDuration } from '@/platform/video'
 import { modal, toast } from '@/platform/toast'
 
 export const MAX_VIDEO_SECONDS = 60
