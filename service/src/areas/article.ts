@@ -1,6 +1,6 @@
 // The resource pool: the feed of passed articles, their detail, likes, and a user's own articles
 // with their review.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
@@ -56,7 +56,7 @@ function detail(db: Db, row: ArticleRow, userId: number | undefined) {
 
 const articleOf = (db: Db, id: number): ArticleRow | undefined => db.prepare(`${SELECT} WHERE a.id = ?`).get(id) as ArticleRow | undefined
 
-export const articleOps = {
+export const articleOps = defineArea({
   // The whole feed in one answer, newest first: only what an operator has passed.
   articleIndex: op({
     auth: 'optional',
@@ -170,4 +170,4 @@ export const articleOps = {
       )
     },
   }),
-}
+})

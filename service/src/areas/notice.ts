@@ -1,5 +1,5 @@
 // One notice of the service's news, as the detail screen reads it.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { shanghaiText } from './catalogue'
@@ -12,7 +12,7 @@ interface NewsRow {
   createtime: number
 }
 
-export const noticeOps = {
+export const noticeOps = defineArea({
   newsInfo: op({
     auth: 'none',
     fields: { news_id: t.id('公告不存在') },
@@ -24,4 +24,4 @@ export const noticeOps = {
       return ok({ news_id: row.id, title: row.title, content: row.content, images: row.image ? [row.image] : [], video: '', fabutime: shanghaiText(row.createtime) })
     },
   }),
-}
+})

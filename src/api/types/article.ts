@@ -53,16 +53,3 @@ export interface OwnArticle {
   kindergartenname: string
   fabutime: string
 }
-
-/** One notice of a `news` page. */
-export interface NoticeRow {
-  news_id: number
-  title: string
-  fabutime: string
-}
-
-/** A notice category tab of the `tabs` slot. */
-export interface NoticeTab {
-  name: string
-  value: number | string
-}

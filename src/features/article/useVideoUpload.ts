@@ -2,9 +2,7 @@
 // longer than a minute, sent through the shop's upload with its progress, removed after a
 // confirmation.
 import { reactive } from 'vue'
-import { useAppStore } from '@/app/store'
 import { uploadFile } from '@/api/upload'
-import { NETWORK_ERROR_TEXT } from '@/api/client'
 import type { ApiResult, UploadedFile } from '@/api/types'
 import { chooseVideo, releasePreview } from '@/platform/pickers'
 import { videoDuration } from '@/platform/video'
@@ -16,19 +14,16 @@ export const TOO_LONG_TEXT = `视频时长不能超过${MAX_VIDEO_SECONDS}秒`
 export interface VideoDeps {
   choose(): Promise<Array<{ file: File; preview: string }>>
   duration(file: Blob): Promise<number>
-  upload(file: Blob, onProgress: (fraction: number) => void): Promise<ApiResult<UploadedFile> | null>
+  upload(file: Blob, onProgress: (fraction: number) => void): Promise<ApiResult<UploadedFile | null> | null>
 }
 
-function shopDeps(): VideoDeps {
-  const store = useAppStore()
-  return {
-    choose: chooseVideo,
-    duration: (f) => videoDuration(f),
-    upload: (file, onProgress) => uploadFile({ config: store.config, host: store.host, token: store.token, user: store.user }, file, { onProgress }),
-  }
+const shopDeps: VideoDeps = {
+  choose: chooseVideo,
+  duration: (f) => videoDuration(f),
+  upload: (file, onProgress) => uploadFile(file, { onProgress }),
 }
 
-export function useVideoUpload(deps: VideoDeps = shopDeps()) {
+export function useVideoUpload(deps: VideoDeps = shopDeps) {
   const video = reactive({ path: '', uploading: false, progress: 0 })
 
   async function add(): Promise<void> {
@@ -52,7 +47,7 @@ export function useVideoUpload(deps: VideoDeps = shopDeps()) {
         video.path = res.data.url
       }
     } catch {
-      toast(NETWORK_ERROR_TEXT)
+      // The request core has shown the transport failure; the earlier video stays.
     } finally {
       video.uploading = false
     }

@@ -16,10 +16,7 @@ vi.mock('@/platform/pickers', () => ({
   videoDuration: async () => 5,
 }))
 // Each picture's upload answers a path named after the file.
-vi.mock('@/platform/http', async (orig) => ({
-  ...(await orig<typeof import('@/platform/http')>()),
-  httpRequest: async (req: { body: FormData }) => ({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { url: `/uploads/${(req.body.get('file') as File).name}` } }) }),
-}))
+vi.mock('@/api/upload', () => ({ uploadFile: async (file: File) => ({ code: 1, msg: '', data: { url: `/uploads/${file.name}` } }) }))
 
 const slots = { token: 'tok', user: { id: 7 }, host: 'http://shop.test/', config: { upload: { uploadurl: 'http://shop.test/upload' } } }
 
@@ -113,10 +110,18 @@ describe('own articles', () => {
     expect(stackUrls().at(-1)).toBe('/pages/resourcePool/detail?id=3&category=3')
   })
 
-  it('shows the message and the empty text when the list is refused', async () => {
-    replies.articleList = () => ({ code: 0, msg: '请登录后操作', data: null })
+  it('shows the empty text, and a refusal\'s message with a retry', async () => {
+    replies.articleList = () => ({ code: 1, msg: '', data: [] })
+    const empty = await mountPage(ReleaseList, '/pages/my/releaseList', { below: ['/pages/my/my'], slots })
+    expect(empty.wrapper.text()).toContain('还没有数据哦~')
+
+    let refuse = true
+    replies.articleList = () => (refuse ? { code: 0, msg: '请登录后操作', data: null } : { code: 1, msg: '', data: [own(2)] })
     const { wrapper } = await mountPage(ReleaseList, '/pages/my/releaseList', { below: ['/pages/my/my'], slots })
     expect(toast).toHaveBeenCalledWith('请登录后操作')
-    expect(wrapper.text()).toContain('还没有数据哦~')
+    refuse = false
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.releases__card')).toHaveLength(1)
   })
 })

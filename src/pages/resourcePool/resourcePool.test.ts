@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
+import { TransportError } from '@/platform/http'
 import { mountPage, settle, stackUrls } from '@/test/mountPage'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import Pool from './index.vue'
@@ -73,12 +74,12 @@ describe('resource pool feed', () => {
   it('shows the empty text, and a retry after a cut network', async () => {
     let fail = true
     replies.articleIndex = () => {
-      if (fail) throw new Error('offline')
+      if (fail) throw new TransportError('offline')
       return { code: 1, msg: '', data: [] }
     }
     const { wrapper } = await mountPage(Pool, '/pages/resourcePool/index', { below: [], slots })
     fail = false
-    await wrapper.find('.retry-state__btn').trigger('click')
+    await wrapper.find('.paged-list__retry').trigger('click')
     await settle()
     expect(wrapper.text()).toContain('暂无数据~')
   })
@@ -91,7 +92,7 @@ describe('detail', () => {
     ['1', 'newsInfo', { news_id: '9' }],
     ['2', 'articleInfo', { id: '9' }],
     ['3', 'myinfo', { id: '9' }],
-  ])('category %s reads %s', async (category, op, fields) => {
+  ] as const)('category %s reads %s', async (category, op, fields) => {
     replies[op] = () => ({ code: 1, msg: '', data: { ...article, state: '1' } })
     await mountPage(Detail, `/pages/resourcePool/detail?id=9&category=${category}`, { below: [], slots })
     expect(callsOf(op)).toEqual([fields])
