@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_HOST?: string
   readonly VITE_CDN_URL?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_VIP_LEAFLET?: string
 }

@@ -12,7 +12,7 @@ export function vipTitles(flag: number): { title: string; button: string } {
 }
 
 /** The promotional leaflet of the built-in benefits (a build setting, a picture of the sample shop by default). */
-export const VIP_LEAFLET = (import.meta.env.VITE_VIP_LEAFLET as string | undefined) || '/assets/addons/shop/img/vip-leaflet.png'
+export const VIP_LEAFLET = import.meta.env.VITE_VIP_LEAFLET || '/assets/addons/shop/img/vip-leaflet.svg'
 
 export const BUILT_IN_BENEFITS =
   '<p><strong>会员权益说明：</strong></p>' +
