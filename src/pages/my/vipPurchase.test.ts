@@ -2,6 +2,8 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Overview from './payKindergartenVip.vue'
 import PaymentVip from './paymentVip.vue'
+// Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
+await import('@/common/RichText.vue')
 import { modal, toast } from '@/platform/toast'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import { mountPage, stackPaths, stackUrls } from '@/test/mountPage'
