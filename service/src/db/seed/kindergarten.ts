@@ -16,6 +16,8 @@ const BENEFITS =
 export function seedKindergarten({ db, password, now }: SeedContext): void {
   mergeSetting(db, 'site', { yearfee: '1980.00', huiyuanquanyi: BENEFITS })
   const kindergarten = db.prepare("SELECT id FROM kindergartens WHERE code = 'YG2026'").pluck().get() as number
+  // The members seeded before have been bound since they joined.
+  db.prepare('UPDATE users SET kindergarten_applytime = createtime WHERE kindergarten_id = ? AND kindergarten_applytime = 0').run(kindergarten)
   db.prepare(
     "INSERT INTO users (mobile, password_hash, nickname, avatar, kindergarten_id, kindergarten_state, kindergarten_realname, kindergarten_applytime, createtime) VALUES (?, ?, ?, ?, ?, '2', ?, ?, ?)",
   ).run('13800000013', hashPassword(password), '钱老师', `${IMG}/avatar-default.png`, kindergarten, '钱晓雯', now - 3600, now - 86400)
