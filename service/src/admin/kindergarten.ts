@@ -1,5 +1,5 @@
 // Operator actions on kindergartens: the review of a registration and a membership paid by bank transfer.
-import { defineAction, type AdminAction } from './actions'
+import type { AdminAction, AdminTable } from './actions'
 import { unixNow } from '../clock'
 import { money } from '../money'
 import { markVipPaid, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
@@ -17,21 +17,22 @@ function review(state: '0' | '1', done: string): AdminAction {
   }
 }
 
-defineAction('approve-kindergarten', review('1', 'approved'))
-defineAction('reject-kindergarten', review('0', 'rejected'))
-
-defineAction('confirm-vip-transfer', {
-  help: 'a bank transfer for a kindergarten membership has arrived: mark it paid and add a year',
-  args: ['order_sn'],
-  run({ db, clock }, [orderSn]) {
-    const now = unixNow(clock)
-    return db.transaction(() => {
-      const order = vipOrderBySn(db, orderSn)
-      if (!order) return { ok: false, msg: `no membership order ${orderSn}` }
-      const refusal = vipPayRefusal(db, order)
-      if (refusal) return { ok: false, msg: `${orderSn}: ${refusal}` }
-      if (!markVipPaid(db, order, 'public', `public-${now}`, now)) return { ok: false, msg: `${orderSn}: 会员订单已支付` }
-      return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, payamount: money(order.payamount_cents) } }
-    })()
+export const kindergartenActions: AdminTable = {
+  'approve-kindergarten': review('1', 'approved'),
+  'reject-kindergarten': review('0', 'rejected'),
+  'confirm-vip-transfer': {
+    help: 'a bank transfer for a kindergarten membership has arrived: mark it paid and add a year',
+    args: ['order_sn'],
+    run({ db, clock }, [orderSn]) {
+      const now = unixNow(clock)
+      return db.transaction(() => {
+        const order = vipOrderBySn(db, orderSn)
+        if (!order) return { ok: false, msg: `no membership order ${orderSn}` }
+        const refusal = vipPayRefusal(db, order)
+        if (refusal) return { ok: false, msg: `${orderSn}: ${refusal}` }
+        if (!markVipPaid(db, order, 'public', `public-${now}`, now)) return { ok: false, msg: `${orderSn}: 会员订单已支付` }
+        return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, payamount: money(order.payamount_cents) } }
+      })()
+    },
   },
-})
+}

@@ -1,7 +1,7 @@
 // Kindergartens: registration (reviewed by an operator, the registrant its manager), finding one
 // by its code and asking to be bound, the manager's member list and decisions, and buying the
 // kindergarten's yearly VIP membership.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { likePattern } from '../db'
@@ -13,6 +13,7 @@ import { parsePictureList } from '../domain/pictures'
 import { BIND, NOT_MANAGER, kindergartenById, managedKindergarten, vipActive, type KindergartenRow } from '../domain/kindergarten'
 import { VIP_ORDER_MISSING, newVipOrder, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
 import { PAY_TYPES, startPayment } from '../domain/payStart'
+import type { KindergartenFound, ManagedKindergarten } from '../../../src/api/types'
 
 const text = (max: number, message: string) => t.str({ max, min: 1, message })
 const LIST_SIZE = 20
@@ -29,7 +30,7 @@ interface MemberRow {
 }
 
 /** The manager's view of their kindergarten: review state, membership and members. */
-function memberRecord(kg: KindergartenRow, members: MemberRow[], now: number): Record<string, unknown> {
+function memberRecord(kg: KindergartenRow, members: MemberRow[], now: number): ManagedKindergarten {
   return {
     kindergartenname: kg.name,
     kindergartenfabutime: dateText(kg.createtime),
@@ -46,7 +47,7 @@ function memberRecord(kg: KindergartenRow, members: MemberRow[], now: number): R
   }
 }
 
-export const kindergartenOps = {
+export const kindergartenOps = defineArea({
   kindergarten: op({
     auth: 'user',
     fields: {
@@ -105,7 +106,7 @@ export const kindergartenOps = {
            WHERE state = '1' AND (code = ? COLLATE NOCASE OR code LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')
            ORDER BY code = ? COLLATE NOCASE DESC, id LIMIT ? OFFSET ?`,
         )
-        .all(keyword, likePattern(keyword), likePattern(keyword), keyword, LIST_SIZE, (page - 1) * LIST_SIZE)
+        .all(keyword, likePattern(keyword), likePattern(keyword), keyword, LIST_SIZE, (page - 1) * LIST_SIZE) as KindergartenFound[]
       return ok(rows)
     },
   }),
@@ -212,4 +213,4 @@ export const kindergartenOps = {
       })
     },
   }),
-}
+})

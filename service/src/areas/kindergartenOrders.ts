@@ -1,6 +1,6 @@
 // The orders placed for a kindergarten, as its bound members see them, and paying several of
 // them in one batch. Only a bound member of the approved kindergarten reaches its orders.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
@@ -27,7 +27,9 @@ function orderSnList(text: string): string[] | null {
   return parts
 }
 
-export const kindergartenOrderOps = {
+// The kindergarten's order list answers the order area's record, which that area builds as an
+// untyped record; it joins the contract check once the order record is typed.
+const kindergartenOrderList = {
   indexkindergarten: op({
     auth: 'user',
     fields: { page: t.page(), orderstate: STATE(), paystate: STATE(), shippingstate: STATE() },
@@ -40,58 +42,64 @@ export const kindergartenOrderOps = {
     },
   }),
 
-  orderAddAll: op({
-    auth: 'user',
-    fields: { order_sn: t.str({ max: 2100, min: 1, message: '未选择订单！' }) },
-    handler: ({ db, user, clock, body }) => {
-      const kg = memberKindergarten(db, user)
-      if (!kg) return fail(NOT_MEMBER)
-      const sns = orderSnList(body.order_sn)
-      if (!sns) return fail(`订单编号不正确，一次最多支付${BATCH_MAX}个订单`)
-      const checked = payableOrders(db, kg.id, sns, unixNow(clock))
-      if (!checked.ok) return fail(checked.msg)
-      const batch = newBatch(db, { userId: user.id, kindergartenId: kg.id, orders: checked.orders, nowMs: clock.now() })
-      return ok({
-        allorderpay_liushuiid: batch.liushuiid,
-        orderInfo: checked.orders.map((o) => ({
-          order_sn: o.order_sn,
-          saleamount: money(o.saleamount_cents),
-          shippingfee: money(o.shippingfee_cents),
-          discount: money(o.amount_cents - o.saleamount_cents),
-        })),
-        amount: batch.amount_cents / 100,
-      })
-    },
-  }),
+}
 
-  orderPayAll: op({
-    auth: 'user',
-    fields: {
-      allorderpay_liushuiid: t.str({ max: 40, min: 1, message: BATCH_MISSING }),
-      paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
-      method: t.optional(t.str({ max: 20 }), 'app'),
-      appid: t.optional(t.str({ max: 100 }), ''),
-    },
-    handler: ({ db, user, clock, settings, body }) => {
-      const kg = memberKindergarten(db, user)
-      if (!kg) return fail(NOT_MEMBER)
-      const batch = db.prepare('SELECT * FROM order_batches WHERE liushuiid = ?').get(body.allorderpay_liushuiid) as BatchRow | undefined
-      if (!batch || batch.user_id !== user.id || batch.kindergarten_id !== kg.id) return fail(BATCH_MISSING)
-      const now = unixNow(clock)
-      const refusal = batchPayRefusal(db, batch, now)
-      if (refusal) return fail(refusal)
-      // An operator confirms each order of the batch when the transfer arrives (confirm-transfer).
-      return startPayment(db, settings, {
-        kind: 'batch',
-        refId: batch.id,
-        userId: user.id,
-        paytype: body.paytype,
-        amountCents: batch.amount_cents,
-        now,
-        subject: `批量支付 ${batch.liushuiid}`,
-        transferNote: `订单编号 ${batchOrderSns(db, batch.id).join('、')}`,
-        afterTransfer: '到账确认后订单即为已支付',
-      })
-    },
+export const kindergartenOrderOps = {
+  ...kindergartenOrderList,
+  ...defineArea({
+    orderAddAll: op({
+      auth: 'user',
+      fields: { order_sn: t.str({ max: 2100, min: 1, message: '未选择订单！' }) },
+      handler: ({ db, user, clock, body }) => {
+        const kg = memberKindergarten(db, user)
+        if (!kg) return fail(NOT_MEMBER)
+        const sns = orderSnList(body.order_sn)
+        if (!sns) return fail(`订单编号不正确，一次最多支付${BATCH_MAX}个订单`)
+        const checked = payableOrders(db, kg.id, sns, unixNow(clock))
+        if (!checked.ok) return fail(checked.msg)
+        const batch = newBatch(db, { userId: user.id, kindergartenId: kg.id, orders: checked.orders, nowMs: clock.now() })
+        return ok({
+          allorderpay_liushuiid: batch.liushuiid,
+          orderInfo: checked.orders.map((o) => ({
+            order_sn: o.order_sn,
+            saleamount: money(o.saleamount_cents),
+            shippingfee: money(o.shippingfee_cents),
+            discount: money(o.amount_cents - o.saleamount_cents),
+          })),
+          amount: batch.amount_cents / 100,
+        })
+      },
+    }),
+
+    orderPayAll: op({
+      auth: 'user',
+      fields: {
+        allorderpay_liushuiid: t.str({ max: 40, min: 1, message: BATCH_MISSING }),
+        paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
+        method: t.optional(t.str({ max: 20 }), 'app'),
+        appid: t.optional(t.str({ max: 100 }), ''),
+      },
+      handler: ({ db, user, clock, settings, body }) => {
+        const kg = memberKindergarten(db, user)
+        if (!kg) return fail(NOT_MEMBER)
+        const batch = db.prepare('SELECT * FROM order_batches WHERE liushuiid = ?').get(body.allorderpay_liushuiid) as BatchRow | undefined
+        if (!batch || batch.user_id !== user.id || batch.kindergarten_id !== kg.id) return fail(BATCH_MISSING)
+        const now = unixNow(clock)
+        const refusal = batchPayRefusal(db, batch, now)
+        if (refusal) return fail(refusal)
+        // An operator confirms each order of the batch when the transfer arrives (confirm-transfer).
+        return startPayment(db, settings, {
+          kind: 'batch',
+          refId: batch.id,
+          userId: user.id,
+          paytype: body.paytype,
+          amountCents: batch.amount_cents,
+          now,
+          subject: `批量支付 ${batch.liushuiid}`,
+          transferNote: `订单编号 ${batchOrderSns(db, batch.id).join('、')}`,
+          afterTransfer: '到账确认后订单即为已支付',
+        })
+      },
+    }),
   }),
 }

@@ -3,11 +3,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { sameCode } from '@/api'
 import type { OrderStates } from '@/common/orderState'
+import type { ScreenPath, ScreenUrl } from '@/app/registry'
 
 /** The tab of unpaid orders, where the batch bar stands. */
 export const UNPAID_TAB = 1
 
-export const BATCH_PATH = '/pages/order/paymentAll'
+export const BATCH_PATH: ScreenPath = '/pages/order/paymentAll'
 
 /** Whether an order can go into a batch: open and unpaid. */
 export const batchable = (o: OrderStates): boolean => sameCode(o.paystate, 0) && sameCode(o.orderstate, 0)
@@ -43,7 +44,7 @@ export function useBatchSelection(loaded: Ref<ReadonlyArray<{ order_sn: string }
   }
 }
 
-export const batchPath = (picked: string[]): string => `${BATCH_PATH}?form=kindergarten&checkedOrders=${encodeURIComponent(picked.join(','))}`
+export const batchPath = (picked: string[]): ScreenUrl => `${BATCH_PATH}?form=kindergarten&checkedOrders=${encodeURIComponent(picked.join(','))}`
 
 /** The order numbers of the `checkedOrders` query, or null when it cannot be read or names none. */
 export function checkedOrderNumbers(query: string | undefined): string | null {
@@ -61,4 +62,4 @@ export function checkedOrderNumbers(query: string | undefined): string | null {
 }
 
 /** Where a failed batch sends the user back to. */
-export const batchFailurePath = (form: string | undefined): string => (form === 'kindergarten' ? '/pages/order/childrenList' : '/pages/order/list')
+export const batchFailurePath = (form: string | undefined): ScreenPath => (form === 'kindergarten' ? '/pages/order/childrenList' : '/pages/order/list')

@@ -2,6 +2,7 @@
 // the shown state, the caption of the membership button, the notes, and a member's buttons.
 import { sameCode } from '@/api'
 import type { KindergartenMember, ManagedKindergarten } from '@/api/types'
+import type { ScreenUrl } from '@/app/registry'
 
 type KgState = Pick<ManagedKindergarten, 'kindergartenstate' | 'huiyuanyouxiaoqi' | 'ishuiyuan'>
 
@@ -55,4 +56,4 @@ export function memberRowEnd(member: Pick<KindergartenMember, 'state'>): { actio
 }
 
 /** The overview of the purchase, with the kindergarten's member flag as member management received it. */
-export const vipOverviewPath = (ishuiyuan: unknown) => `/pages/my/payKindergartenVip?ishuiyuan=${encodeURIComponent(String(ishuiyuan ?? ''))}`
+export const vipOverviewPath = (ishuiyuan: unknown): ScreenUrl => `/pages/my/payKindergartenVip?ishuiyuan=${encodeURIComponent(String(ishuiyuan ?? ''))}`

@@ -1,3 +1,5 @@
+import type { ScreenPath } from '@/app/registry'
+
 // The words of the VIP purchase that follow from the kindergarten's member flag, and the
 // benefits shown until the service's own text arrives.
 
@@ -25,7 +27,7 @@ export const BUILT_IN_BENEFITS =
   `<p><img src="${VIP_LEAFLET}" width="749" height="997" alt="栎岚宣传单JPG.png"></p>`
 
 /** What the payment screen's success dialog says, by whether the user has a delivery address. */
-export function paidDialog(hasAddress: boolean): { message: string; button: string; path: string; relaunch: boolean } {
+export function paidDialog(hasAddress: boolean): { message: string; button: string; path: ScreenPath; relaunch: boolean } {
   return hasAddress
     ? { message: '恭喜你成为栎岚环创VIP会员，祝你购物愉快。', button: '开始购物', path: '/pages/index/index', relaunch: true }
     : { message: '恭喜你成为栎岚环创VIP会员，你还未填写幼儿园收货地址，请认真填写。', button: '前往填写', path: '/pages/address/address', relaunch: false }
