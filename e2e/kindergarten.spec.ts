@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
 import { admin, expectTitle, open, top } from './helpers'
 
