@@ -6,6 +6,7 @@ import { modal, toast } from '@/platform/toast'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import { mountPage, stackPaths, stackUrls } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
+import { TransportError } from '@/platform/http'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
@@ -94,6 +95,18 @@ describe('kindergarten order list: batch selection', () => {
     await flushPromises()
     await wrapper.find('.kg-batch-bar button').trigger('click')
     expect(stackUrls().at(-1)).toBe('/pages/order/paymentAll?form=kindergarten&checkedOrders=K2')
+  })
+
+  it('offers a retry the user taps when a page was lost on the way', async () => {
+    replies.indexkindergarten = () => Promise.reject(new TransportError('network'))
+    const { wrapper } = await openList('1')
+    const unpaidPane = () => wrapper.findAll('[role="tabpanel"]')[1]
+    expect(unpaidPane().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(unpaidPane().find('[role="alert"]').exists()).toBe(true)
+    replies.indexkindergarten = () => ({ code: 1, msg: '', data: { data: [order('K9')], current_page: 1, last_page: 1 } })
+    await unpaidPane().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(boxes(wrapper)).toHaveLength(1)
   })
 
   it('says why and goes back when the service refuses the list', async () => {
