@@ -12,7 +12,7 @@ import { MOBILE_PATTERN } from './accountSms'
 import { parsePictureList } from '../domain/pictures'
 import { BIND, NOT_MANAGER, kindergartenById, managedKindergarten, vipActive, type KindergartenRow } from '../domain/kindergarten'
 import { VIP_ORDER_MISSING, newVipOrder, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
-import { PAY_TYPES, startPayment } from '../domain/payStart'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
 import type { KindergartenFound, ManagedKindergarten } from '../../../src/api/types'
 
 const text = (max: number, message: string) => t.str({ max, min: 1, message })
@@ -189,9 +189,7 @@ export const kindergartenOps = defineArea({
     auth: 'user',
     fields: {
       order_sn: t.str({ max: 40, min: 1, message: '订单编号不正确' }),
-      paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
-      method: t.optional(t.str({ max: 20 }), 'app'),
-      appid: t.optional(t.str({ max: 100 }), ''),
+      ...PAY_FIELDS,
     },
     handler: ({ db, user, clock, settings, body }) => {
       const order = vipOrderBySn(db, body.order_sn)

@@ -8,7 +8,7 @@ import { money } from '../money'
 import { lapseDueOrders, orderPage } from '../domain/orderRecord'
 import { NOT_MEMBER, memberKindergarten } from '../domain/kindergarten'
 import { BATCH_MAX, BATCH_MISSING, batchOrderSns, batchPayRefusal, newBatch, payableOrders, type BatchRow } from '../domain/orderBatches'
-import { PAY_TYPES, startPayment } from '../domain/payStart'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
 
 const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
 const ORDER_SN_TEXT = /^[0-9A-Za-z]{1,40}$/
@@ -75,9 +75,7 @@ export const kindergartenOrderOps = {
       auth: 'user',
       fields: {
         allorderpay_liushuiid: t.str({ max: 40, min: 1, message: BATCH_MISSING }),
-        paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
-        method: t.optional(t.str({ max: 20 }), 'app'),
-        appid: t.optional(t.str({ max: 100 }), ''),
+        ...PAY_FIELDS,
       },
       handler: ({ db, user, clock, settings, body }) => {
         const kg = memberKindergarten(db, user)

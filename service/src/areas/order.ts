@@ -9,7 +9,7 @@ import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
 import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
-import { PAY_TYPES, startPayment } from '../domain/payStart'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
 import { datedSerial } from '../domain/serials'
 
 /** The order number field of every operation on one order. */
@@ -196,9 +196,7 @@ export const orderOps = {
     auth: 'user',
     fields: {
       order_sn: ORDER_SN,
-      paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
-      method: t.optional(t.str({ max: 20 }), 'app'),
-      appid: t.optional(t.str({ max: 100 }), ''),
+      ...PAY_FIELDS,
     },
     handler: ({ db, user, clock, settings, body }) => {
       const now = unixNow(clock)

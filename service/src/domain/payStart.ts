@@ -6,9 +6,17 @@ import type { ServiceSettings } from '../settings'
 import { fail, ok, type Answer } from '../envelope'
 import { money } from '../money'
 import { openTrade } from './trades'
+import { t } from '../fields'
 
 export const PAY_TYPES = ['alipay', 'wechat', 'public'] as const
 export type PayType = (typeof PAY_TYPES)[number]
+
+/** The fields every payment operation takes besides what it pays. */
+export const PAY_FIELDS = {
+  paytype: t.oneOf(PAY_TYPES, '请选择支付方式'),
+  method: t.optional(t.str({ max: 20 }), 'app'),
+  appid: t.optional(t.str({ max: 100 }), ''),
+}
 
 export interface PaymentStart {
   kind: string
