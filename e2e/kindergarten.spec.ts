@@ -52,10 +52,18 @@ test('a teacher registers a kindergarten, a colleague binds to it, the manager a
   const reg = top(page)
   await reg.getByLabel('幼儿园全称').fill(`星星幼儿园${code}`)
   await reg.getByLabel('机构代码').fill(code)
-  const chooser = page.waitForEvent('filechooser')
-  await reg.getByRole('button', { name: '上传机构证件' }).click()
-  await (await chooser).setFiles(CERTIFICATE)
-  await expect(reg.locator('.pic-up__item--done')).toHaveCount(1)
+  const upload = async () => {
+    const chooser = page.waitForEvent('filechooser')
+    await reg.getByRole('button', { name: '上传机构证件' }).click()
+    await (await chooser).setFiles(CERTIFICATE)
+    await expect(reg.locator('.pic-up__item--done')).toHaveCount(1)
+  }
+  await upload()
+  // A removed certificate is no certificate: the form asks for one again.
+  await reg.getByRole('button', { name: '删除图片1' }).click()
+  await expect(reg.getByText('请上传机构证件')).toBeVisible()
+  await upload()
+  await expect(reg.getByText('请上传机构证件')).toBeHidden()
   await reg.getByLabel('幼儿园负责人').fill('星园长')
   await reg.getByLabel('联系人', { exact: true }).fill('星老师')
   await reg.getByLabel('联系手机号').fill('1390000')
