@@ -14,10 +14,14 @@ import { couponOps } from './coupon'
 import { orderOps } from './order'
 import { orderAfterOps } from './orderAfter'
 import { commentOps } from './comment'
+import { kindergartenOps } from './kindergarten'
+import { kindergartenOrderOps } from './kindergartenOrders'
+import { articleOps } from './article'
+import { noticeOps } from './notice'
 import { shoplistOps } from './shoplist'
 import { shoplistCartOps } from './shoplistCart'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, shoplistOps, shoplistCartOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, shoplistOps, shoplistCartOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}
