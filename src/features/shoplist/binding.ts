@@ -1,16 +1,15 @@
 // The phone's shopping-list binding: which member and list an operator is filling. It lives in
-// local storage, not on the service, and lasts until "清空". Every key of the area is named here.
+// local storage, not on the service, and lasts until "清空". The keys are named in bindingKeys.
 import { storage } from '@/platform/storage'
+import { SHOPLIST_CODE_KEY, SHOPLIST_ID_KEY, SHOPLIST_NICKNAME_KEY, SHOPLIST_USER_ID_KEY, VIEW_NICKNAME_KEY } from './bindingKeys'
 
+/** The four keys of a binding; "清空" removes them all. */
 export const BINDING_KEYS = {
-  userId: 'orderlist_adm_user_id',
-  nickname: 'orderlist_adm_nickname',
-  shoplistCode: 'orderlist_adm_shoplistcode',
-  shoplistId: 'orderlist_adm_shoplist_id',
+  userId: SHOPLIST_USER_ID_KEY,
+  nickname: SHOPLIST_NICKNAME_KEY,
+  shoplistCode: SHOPLIST_CODE_KEY,
+  shoplistId: SHOPLIST_ID_KEY,
 } as const
-
-/** The nickname the operator view of a member's lists shows; it outlives "清空". */
-export const VIEW_NICKNAME_KEY = 'orderlist_view_nickname'
 
 export interface Binding {
   userId: number | string
@@ -34,10 +33,6 @@ export function clearBinding(): void {
 
 export const boundUserId = (): string => text(storage.get(BINDING_KEYS.userId))
 export const boundCode = (): string => text(storage.get(BINDING_KEYS.shoplistCode))
-/** The list the specification picker adds to; "" when none is bound. */
-export const boundShoplistId = (): string => text(storage.get(BINDING_KEYS.shoplistId))
-/** Non-empty while a list is being filled: the goods detail then offers "加入清单购". */
-export const boundNickname = (): unknown => storage.get(BINDING_KEYS.nickname)
 
 export const saveViewNickname = (nickname: string): void => storage.set(VIEW_NICKNAME_KEY, nickname)
 export const viewNickname = (): string => {
