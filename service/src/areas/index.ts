@@ -14,8 +14,10 @@ import { couponOps } from './coupon'
 import { orderOps } from './order'
 import { orderAfterOps } from './orderAfter'
 import { commentOps } from './comment'
+import { scoreOps } from './score'
+import { signinOps } from './signin'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, scoreOps, signinOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}
