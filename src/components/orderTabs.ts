@@ -13,9 +13,12 @@ export interface OrderTabsOptions<T> {
   ok?: (r: ApiResult<unknown>) => boolean
   /** Called with a failed answer (the order list stays silent). */
   onFailure?: (r: ApiResult<unknown>) => void
+  /** The tabs, when they are not the goods orders' six. */
+  tabs?: readonly OrderTab[]
 }
 
 export interface OrderTabs<T> {
+  tabs: readonly OrderTab[]
   lists: PagedList<T>[]
   current: { value: number }
   /** Per tab: its pull-to-refresh indicator is showing (the control sets it when pulled). */
@@ -28,7 +31,8 @@ export interface OrderTabs<T> {
 
 export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
   const ok = options.ok ?? ((r: ApiResult<unknown>) => Boolean(r.code))
-  const lists = ORDER_TABS.map((tab) =>
+  const tabs = options.tabs ?? ORDER_TABS
+  const lists = tabs.map((tab) =>
     usePagedList<T>({
       fetch: (page) => options.fetch(tab.filter, page),
       ok: (r) => {
@@ -40,10 +44,11 @@ export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
     }),
   )
   const current = ref(0)
-  const pulling = reactive(ORDER_TABS.map(() => false))
+  const pulling = reactive(tabs.map(() => false))
   const running = new Set<number>()
 
   return {
+    tabs,
     lists,
     current,
     pulling,
