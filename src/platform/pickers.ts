@@ -1,6 +1,4 @@
 // Pickers and viewers of the phone, in their browser form.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface PickedFile {
   file: File
@@ -40,8 +38,9 @@ export function releasePreview(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
+// The viewer is fetched on the first tap, so that no screen that merely may show it carries it.
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (urls.length) void import('./imagePreview').then((m) => m.showPreview(urls, start))
 }
 
 export function openDocument(url: string): void {

@@ -31,6 +31,16 @@ describe('exchange rules', () => {
   })
 
   it.each([
+    [0, 1],
+    ['', 1],
+    [2.7, 2],
+    ['3', 3],
+    [5000, 999],
+  ])('a typed quantity %j is sent as %i', (typed, sent) => {
+    expect(exchangeForm({ id: 4, type: 'virtual' }, { name: '', mobile: '', nums: typed as number }, null).nums).toBe(sent)
+  })
+
+  it.each([
     [{ status: 'rejected', reason: '库存不足' }, '拒绝原因', ['库存不足']],
     [{ status: 'rejected', reason: '' }, '拒绝原因', ['未填写']],
     [{ status: 'delivered', expressname: '顺丰', expressno: 'SF1' }, '快递信息', ['快递名称：顺丰', '快递单号：SF1']],

@@ -3,6 +3,13 @@
 import type { Address, ExchangeForm, ExchangeItem, ExchangeOrder } from '@/api/types'
 import { formatMoney } from '@/common/money'
 import type { OrderTab } from '@/common/orderState'
+import { wholeQuantity } from '@/components/quantity'
+
+/** The most units one exchange takes (the service's limit too). */
+export const MAX_NUMS = 999
+
+/** A typed quantity as sent: a whole number from 1 to MAX_NUMS. */
+export const exchangeQuantity = (v: unknown): number => Math.min(MAX_NUMS, wholeQuantity(v))
 
 export const EXCHANGE_KINDS = [
   { text: '全部', value: '' },
@@ -52,7 +59,7 @@ export function exchangeForm(item: Pick<ExchangeItem, 'id' | 'type'>, typed: Typ
     name: typed.name,
     mobile: typed.mobile,
     address: address && needsAddress(item.type) ? addressText(address) : '',
-    nums: typed.nums,
+    nums: exchangeQuantity(typed.nums),
     receiver: '',
     memo: '',
   }

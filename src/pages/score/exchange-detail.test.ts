@@ -113,6 +113,16 @@ describe('exchanging an item', () => {
   })
 })
 
+describe('the description', () => {
+  it('resolves relative pictures against the shop and leaves absolute ones alone', async () => {
+    const content = '<p>说明</p><img src="/uploads/a.png"><img src="https://cdn.example.com/uploads/b.png">'
+    const w = await openDetail(item({ content }), 0)
+    const srcs = w.findAll('.rich-text img').map((i) => i.attributes('src'))
+    expect(srcs[0]).toMatch(/^https?:\/\/[^/]+\/uploads\/a\.png$/)
+    expect(srcs[1]).toBe('https://cdn.example.com/uploads/b.png')
+  })
+})
+
 describe('point orders', () => {
   it('draws the points paid as money and loads a tab once, when first settled on', async () => {
     calls.myExchange.mockImplementation(async (f) =>
