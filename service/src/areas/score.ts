@@ -1,5 +1,5 @@
 // The exchange shop: items bought with points, the user's exchange orders and the points log.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
@@ -10,6 +10,15 @@ import { EXCHANGE_STATES, EXCHANGE_TYPES, stateText, type ExchangeItemRow, type 
 
 const PAGE_SIZE = 10
 const MAX_NUMS = 999
+
+interface ScoreLogRow {
+  id: number
+  score: number
+  before: number
+  after: number
+  memo: string
+  createtime: number
+}
 
 const ORDERS = { weigh: 'weigh', score: 'score', createtime: 'createtime' } as const
 
@@ -44,7 +53,7 @@ function orderRecord(row: OrderListRow) {
   }
 }
 
-export const scoreOps = {
+export const scoreOps = defineArea({
   exchangeList: op({
     auth: 'optional',
     fields: {
@@ -172,8 +181,8 @@ export const scoreOps = {
       const total = db.prepare('SELECT COUNT(*) FROM score_logs WHERE user_id = ?').pluck().get(user.id) as number
       const rows = db
         .prepare('SELECT id, score, before, after, memo, createtime FROM score_logs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ScoreLogRow[]
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),
-}
+})

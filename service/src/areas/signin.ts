@@ -1,6 +1,6 @@
 // Daily sign-in: the state the sign-in screen and its calendar show, signing in, making up a missed
 // day of this month, the user's sign-in log and the ranking by current run.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { shanghaiDate, unixNow } from '../clock'
@@ -9,6 +9,15 @@ import { readSetting } from '../db/settingsStore'
 import { DEFAULT_SIGNIN_TABLE, addDays, currentRun, isDate, pointsForDay, signDay, type SigninTable } from '../domain/signin'
 
 const PAGE_SIZE = 15
+
+interface SigninLogRow {
+  id: number
+  date: string
+  successions: number
+  score: number
+  type: 'normal' | 'fillup'
+  createtime: number
+}
 const RANK_SIZE = 20
 
 export const signinTable = (db: Db): SigninTable => readSetting<{ signinscore?: SigninTable }>(db, 'signin', {}).signinscore ?? DEFAULT_SIGNIN_TABLE
@@ -44,7 +53,7 @@ function calendar(db: Db, userId: number, today: string) {
   return { month, today, signed, fillable }
 }
 
-export const signinOps = {
+export const signinOps = defineArea({
   signinConfig: op({
     auth: 'user',
     fields: {},
@@ -97,7 +106,7 @@ export const signinOps = {
       const total = db.prepare('SELECT COUNT(*) FROM signins WHERE user_id = ?').pluck().get(user.id) as number
       const rows = db
         .prepare('SELECT id, date, successions, score, type, createtime FROM signins WHERE user_id = ? ORDER BY date DESC LIMIT ? OFFSET ?')
-        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SigninLogRow[]
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),
@@ -117,4 +126,4 @@ export const signinOps = {
       return ok({ ranklist, self_rank: rankOf(db, user.id, today), successions: currentRun(db, user.id, today) })
     },
   }),
-}
+})

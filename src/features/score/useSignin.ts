@@ -18,7 +18,7 @@ export function useSignin() {
   const signed = computed(() => Boolean(state.value.is_signin))
 
   async function load(): Promise<void> {
-    const res = await page.guard(api.signinConfig<SigninState>({}))
+    const res = await page.guard(api.signinConfig({}))
     if (isOk(res) && res.data && typeof res.data === 'object') store.set('signin', { ...res.data })
   }
 
