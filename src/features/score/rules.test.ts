@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { canAfford, exchangeForm, orderDialog, orderPoints } from './exchangeRules'
-import { monthGrid, ruleRows } from './signinRules'
+import { ruleRows } from './signinRules'
+import { monthGrid } from '@/components/signinMonth'
 
 describe('exchange rules', () => {
   it.each([
