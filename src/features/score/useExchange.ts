@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { api, isOk, isOne } from '@/api'
 import { useAppStore } from '@/app/store'
 import { usePage } from '@/common/pageHooks'
-import { goPage, modal, toast } from '@/common/pageCommon'
+import { goPage, LOGIN_PATH, modal, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
 import type { Address, ExchangeItem, User } from '@/api/types'
 import { addressText, canAfford, exchangeForm, needsAddress, shortOfPoints } from './exchangeRules'
@@ -35,12 +35,17 @@ export function useExchange(item: () => ExchangeItem | null) {
   async function start(): Promise<void> {
     const it = item()
     if (!it) return
+    // Without a login there are no points to check, and nothing could be sent.
+    if (!store.token) {
+      goPage(LOGIN_PATH)
+      return
+    }
     if (!canAfford(it.score, userPoints.value)) {
       toast(shortOfPoints(userPoints.value ?? 0))
       return
     }
     if (addresses.value === null) await loadAddresses()
-    if (store.token) shown.value = true
+    shown.value = true
   }
 
   async function chooseAddress(): Promise<void> {

@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import { api, isOk } from '@/api'
 import { useAppStore } from '@/app/store'
 import { usePage } from '@/common/pageHooks'
-import { toast } from '@/common/pageCommon'
+import { goPage, LOGIN_PATH, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
 import type { SigninState } from '@/api/types'
 
@@ -32,6 +32,10 @@ export function useSignin() {
   }
 
   function sign(): Promise<void> {
+    if (!store.token) {
+      goPage(LOGIN_PATH)
+      return Promise.resolve()
+    }
     if (signed.value) {
       toast(ALREADY_SIGNED)
       return Promise.resolve()
@@ -39,7 +43,13 @@ export function useSignin() {
     return send(() => api.dosign({}))
   }
 
-  const fillup = (payload: { fill_date: string }): Promise<void> => send(() => api.fillup({ date: payload.fill_date }))
+  function fillup(payload: { fill_date: string }): Promise<void> {
+    if (!store.token) {
+      goPage(LOGIN_PATH)
+      return Promise.resolve()
+    }
+    return send(() => api.fillup({ date: payload.fill_date }))
+  }
 
   return { state, signed, busy, load, sign, fillup }
 }

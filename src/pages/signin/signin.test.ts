@@ -90,6 +90,15 @@ describe('sign-in screen', () => {
     w.unmount()
   })
 
+  it('without a login it loads nothing, and a tap leads to the login', async () => {
+    const { wrapper } = openPage(Signin, '/pages/signin/signin', { below: ['/pages/index/index'], store: 'empty' })
+    await settle()
+    expect(calls.signinConfig).not.toHaveBeenCalled()
+    await wrapper.find('.signin__button').trigger('click')
+    expect(calls.dosign).not.toHaveBeenCalled()
+    expect(stackPaths().at(-1)).toBe('/pages/login/mobilelogin')
+  })
+
   it('shown again after the log, it stays and loads the state again', async () => {
     const w = await open(state())
     await w.findAll('.signin__figure')[1].trigger('click')
