@@ -5,6 +5,9 @@ import { reactive, ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
 import { ORDER_TABS, type OrderTab } from '@/common/orderState'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
+import { onLoad, onReachBottom, onShow } from '@/common/pageHooks'
+import { useSecondShowGuard } from '@/common/pageCommon'
+import { tabOfQuery } from '@/common/orderState'
 
 export interface OrderTabsOptions<T> {
   /** Loads one page of a tab: the tab's filter merged into the request with the page number. */
@@ -73,4 +76,20 @@ export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
     },
     reloadCurrent: () => lists[current.value].refresh(),
   }
+}
+
+/**
+ * Binds the tabs to their screen: the tab of the `status` query when it opens, the next page at
+ * the bottom, and each later showing the current tab loaded afresh (or, without a login, back).
+ */
+export function bindOrderTabs<T>(tabs: OrderTabs<T>): void {
+  const guard = useSecondShowGuard()
+  let shownBefore = false
+  onLoad((query) => tabs.select(tabOfQuery(query.status)))
+  onShow(() => {
+    const again = shownBefore
+    shownBefore = true
+    if (guard.check() && again) void tabs.reloadCurrent()
+  })
+  onReachBottom(() => tabs.reachBottom())
 }

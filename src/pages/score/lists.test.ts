@@ -3,6 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import Shop from './exchange.vue'
 import Orders from './order.vue'
 import Logs from './logs.vue'
+import MyPoints from './score.vue'
+import { toast } from '@/platform/toast'
 import { Navigator } from '@/common/navigator'
 import { openPage, settle } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
@@ -11,6 +13,7 @@ const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<u
   exchangeList: vi.fn(),
   myExchange: vi.fn(),
   scoreLogs: vi.fn(),
+  getUserIndex: vi.fn(),
 }
 vi.mock('@/api', async () => ({
   ...(await import('@/api/result')),
@@ -79,5 +82,13 @@ describe('points lists', () => {
       ['-20', true],
       ['+5', false],
     ])
+  })
+
+  it('my points asks for a login before inviting', async () => {
+    const { wrapper } = openPage(MyPoints, '/pages/score/score', { below: [], store: 'empty' })
+    await settle()
+    await wrapper.findAll('button').find((b) => b.text() === '邀请好友')!.trigger('click')
+    expect(toast).toHaveBeenCalledWith('请先登录')
+    expect(calls.getUserIndex).not.toHaveBeenCalled()
   })
 })
