@@ -1,4 +1,5 @@
-// Pickers and viewers of the phone, in their browser form.
+// Pickers and viewers of the phone, in their browser form. The kit's picture viewer loads on its
+// first use, so screens that only might preview a picture do not carry it.
 
 export interface PickedFile {
   file: File
@@ -38,9 +39,8 @@ export function releasePreview(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
-// The viewer is fetched on the first tap, so that no screen that merely may show it carries it.
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) void import('./imagePreview').then((m) => m.showPreview(urls, start))
+  if (urls.length) void import('./imagePreviewKit').then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {
