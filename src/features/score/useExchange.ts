@@ -28,7 +28,7 @@ export function useExchange(item: () => ExchangeItem | null) {
   const chosenText = computed(() => (chosen.value ? addressText(chosen.value) : ''))
 
   async function loadAddresses(): Promise<void> {
-    const res = await page.guard(api.addressList<Address[]>({}))
+    const res = await page.guard(api.addressList({}))
     if (isOk(res)) addresses.value = Array.isArray(res.data) ? res.data : []
   }
 

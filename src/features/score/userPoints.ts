@@ -4,10 +4,9 @@ import { api, isOne } from '@/api'
 import type { AppStore } from '@/app/store'
 import { updateUser } from '@/app/session'
 import type { PageContext } from '@/common/pageContext'
-import type { UserIndexData } from '@/api/types'
 
 export async function refreshUser(page: PageContext, store: AppStore): Promise<void> {
   if (!store.token) return
-  const res = await page.guard(api.getUserIndex<UserIndexData>({}, { silent: true }))
+  const res = await page.guard(api.getUserIndex({}, { silent: true }))
   if (isOne(res) && res.data?.userInfo) updateUser(res.data.userInfo)
 }
