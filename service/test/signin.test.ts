@@ -54,7 +54,8 @@ describe('signing in', () => {
     at('2026-03-03')
     const before = await config()
     expect(before).toMatchObject({ is_signin: false, successions: 0, self_rank: 0, signinscore: { s1: 5, s7: 20 }, msg: '今日签到可获得5积分' })
-    expect(before.calendar).toEqual({ month: '2026-03', today: '2026-03-03', signed: [], fillable: ['2026-03-01', '2026-03-02'] })
+    // The account was opened on 2 March: the 1st was never missed.
+    expect(before.calendar).toEqual({ month: '2026-03', today: '2026-03-03', signed: [], fillable: ['2026-03-02'] })
     await shop.call('dosign', {}, teacher)
     const after = await config()
     expect(after).toMatchObject({ is_signin: true, successions: 1, self_rank: 1, score: before.score + 5 })
@@ -71,6 +72,7 @@ describe('making up a day', () => {
       ['2026-03-10', '只能补签今天以前的日期'],
       ['2026-03-11', '只能补签今天以前的日期'],
       ['2026-02-28', '只能补签本月的日期'],
+      ['2026-03-01', '注册之前的日期不能补签'],
       ['2026-03-32', '日期格式应为YYYY-MM-DD'],
       ['2026-3-9', '日期格式应为YYYY-MM-DD'],
       ["2026-03-09' OR 1=1", '日期格式应为YYYY-MM-DD'],

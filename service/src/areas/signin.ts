@@ -1,5 +1,6 @@
 // Daily sign-in: the state the sign-in screen and its calendar show, signing in, making up a missed
-// day of this month, the user's sign-in log and the ranking by current run.
+// day of this month (since the account was opened), the user's sign-in log and the ranking by
+// current run.
 import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
@@ -40,8 +41,11 @@ function rankOf(db: Db, userId: number, today: string): number {
   return 1 + runs(db, today).filter((r) => r.successions > mine).length
 }
 
+/** The day the account was opened: days before it were never missed, so none is made up. */
+const openedOn = (user: { createtime: number }): string => shanghaiDate(user.createtime * 1000)
+
 /** The days of this month signed, and those before today that can still be made up. */
-function calendar(db: Db, userId: number, today: string) {
+function calendar(db: Db, userId: number, today: string, opened: string) {
   const month = today.slice(0, 7)
   const signed = db
     .prepare("SELECT date FROM signins WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date")
@@ -49,7 +53,8 @@ function calendar(db: Db, userId: number, today: string) {
     .all(userId, `${month}-01`, `${month}-31`) as string[]
   const taken = new Set(signed)
   const fillable: string[] = []
-  for (let d = `${month}-01`; d < today; d = addDays(d, 1)) if (!taken.has(d)) fillable.push(d)
+  const first = opened > `${month}-01` ? opened : `${month}-01`
+  for (let d = first; d < today; d = addDays(d, 1)) if (!taken.has(d)) fillable.push(d)
   return { month, today, signed, fillable }
 }
 
@@ -70,7 +75,7 @@ export const signinOps = defineArea({
         successions,
         self_rank: rankOf(db, user.id, today),
         signinscore: table,
-        calendar: calendar(db, user.id, today),
+        calendar: calendar(db, user.id, today, openedOn(user)),
       })
     },
   }),
@@ -93,6 +98,7 @@ export const signinOps = defineArea({
       const today = shanghaiDate(clock.now())
       if (body.date >= today) return fail('只能补签今天以前的日期')
       if (body.date.slice(0, 7) !== today.slice(0, 7)) return fail('只能补签本月的日期')
+      if (body.date < openedOn(user)) return fail('注册之前的日期不能补签')
       const done = signDay(db, user.id, body.date, 'fillup', signinTable(db), unixNow(clock))
       return done.ok ? ok({ successions: done.successions, score: done.score }, `补签成功，获得${done.score}积分`) : fail(done.msg)
     },
