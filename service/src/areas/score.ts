@@ -4,7 +4,7 @@ import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
 import { likePattern, type Db } from '../db'
-import { ownAddress } from './address'
+import { ownAddress } from '../repo/addresses'
 import { changePoints } from '../domain/points'
 import { EXCHANGE_STATES, EXCHANGE_TYPES, stateText, type ExchangeItemRow, type ExchangeOrderRow } from '../domain/exchange'
 

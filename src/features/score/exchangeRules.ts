@@ -2,8 +2,8 @@
 // form that `exchange` is sent, and how an order's points and its dialog read.
 import type { Address, ExchangeForm, ExchangeItem, ExchangeOrder } from '@/api/types'
 import { formatMoney } from '@/common/money'
-import type { OrderTab } from '@/common/orderState'
-import { wholeQuantity } from '@/components/quantity'
+import type { OrderTab } from '@/features/order/orderState'
+import { wholeQuantity } from '@/features/goods/quantity'
 
 /** The most units one exchange takes (the service's limit too). */
 export const MAX_NUMS = 999

@@ -3,11 +3,10 @@
 // tab only ever lands in that tab, and one from before a refresh is dropped (usePagedList).
 import { reactive, ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
-import { ORDER_TABS, type OrderTab } from '@/common/orderState'
+import { ORDER_TABS, tabOfQuery, type OrderTab } from './orderState'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import { onLoad, onReachBottom, onShow } from '@/common/pageHooks'
 import { useSecondShowGuard } from '@/common/pageCommon'
-import { tabOfQuery } from '@/common/orderState'
 
 export interface OrderTabsOptions<T> {
   /** Loads one page of a tab: the tab's filter merged into the request with the page number. */
