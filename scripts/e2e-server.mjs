@@ -16,6 +16,8 @@ const env = {
   SHOP_DEMO_PASSWORD: process.env.E2E_DEMO_PASSWORD || 'demo-pass-123',
   SHOP_RATE_LOGIN: '100000',
   SHOP_RATE_SMS: '100000',
+  SHOP_RATE_UPLOAD: '100000',
+  SHOP_RATE_UPLOAD_ADDRESS: '100000',
 }
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], { stdio: 'inherit', env })
 const stop = () => {

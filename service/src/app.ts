@@ -70,7 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
 
   await registerSecurity(app, settings.corsOrigins)
   await app.register(rateLimit, { global: false })
-  await registerUploads(app, { db, clock, uploadDir: settings.uploadDir })
+  await registerUploads(app, { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads })
 
   const seen = new Map<string, OpDef>()
   for (const name of Object.keys(operations) as OperationName[]) {

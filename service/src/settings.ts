@@ -1,5 +1,6 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
+import type { UploadLimits } from './uploads'
 
 export interface ServiceSettings {
   port: number
@@ -21,6 +22,7 @@ export interface ServiceSettings {
   trackingHost: string
   /** Requests per minute per address on the login and SMS routes. */
   rateLimits: { login: number; sms: number }
+  uploads: UploadLimits
 }
 
 function num(v: string | undefined, fallback: number): number {
@@ -49,6 +51,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     },
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
     rateLimits: { login: num(env.SHOP_RATE_LOGIN, 30), sms: num(env.SHOP_RATE_SMS, 10) },
+    // The picture list sends up to nine pictures at once.
+    uploads: { perAccount: num(env.SHOP_RATE_UPLOAD, 60), perAddress: num(env.SHOP_RATE_UPLOAD_ADDRESS, 120), parallel: num(env.SHOP_UPLOAD_PARALLEL, 9) },
   }
 }
 
@@ -70,6 +74,7 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,
     rateLimits: { login: 10000, sms: 10000 },
+    uploads: { perAccount: 10000, perAddress: 10000, parallel: 100 },
     ...overrides,
   }
 }
