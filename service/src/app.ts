@@ -15,11 +15,12 @@ import { compileFields } from './fields'
 import { userOfToken } from './auth'
 import { answerText, fail, needLogin, type Answer } from './envelope'
 import { registerSecurity } from './security'
+import { refusalOptions, registerRefusals } from './refusals'
 import { registerUploads } from './uploads'
 import { registerAdmin } from './admin/routes'
 import { registerSandbox } from './sandbox'
 import { seedIfEmpty } from './db/seed'
-import { registerClientPage } from './clientPage'
+import { cacheControlOf, registerClientPage } from './clientPage'
 import type { OpDef } from './op'
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -55,18 +56,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ...refusalOptions,
   })
   app.addHook('onClose', async () => db.close())
   app.setReplySerializer((payload) => answerText(payload))
 
-  // Whatever goes wrong answers the envelope, never a bare error page.
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
-    if (status === 500) req.log.error(err)
-    const msg = status === 429 ? '操作过于频繁，请稍后再试' : status === 500 ? '服务异常，请稍后重试' : '请求格式错误'
-    return reply.code(status).send(fail(msg))
-  })
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('接口不存在')))
+  registerRefusals(app)
 
   await registerSecurity(app, settings.corsOrigins)
   await app.register(rateLimit, { global: false })
@@ -115,10 +110,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
       preCompressed: true,
       // The page itself is served by registerClientPage, with its first-screen hints.
       index: false,
-      setHeaders: (res, path) => {
-        // Hashed chunks live forever; the page itself is always asked for again.
-        res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
-      },
+      // The server's own max-age=0 would overwrite the header set here.
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path)),
     })
     registerClientPage(app, db, staticDir)
   }
