@@ -17,6 +17,7 @@ const env = {
   SHOP_RATE_LOGIN: '100000',
   SHOP_RATE_SMS: '100000',
   SHOP_RATE_UPLOAD: '100000',
+  SHOP_SMS_DAILY_CAP: '100000',
   SHOP_RATE_UPLOAD_ADDRESS: '100000',
 }
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], { stdio: 'inherit', env })

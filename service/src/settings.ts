@@ -23,6 +23,10 @@ export interface ServiceSettings {
   /** Requests per minute per address on the login and SMS routes. */
   rateLimits: { login: number; sms: number }
   uploads: UploadLimits
+  /** SMS codes a day for one mobile, and for one calling address. */
+  smsDailyCap: number
+  /** Lets sandbox mode listen on an address other than loopback (its providers are then open to the network). */
+  sandboxAllowRemote: boolean
 }
 
 function num(v: string | undefined, fallback: number): number {
@@ -52,6 +56,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
     rateLimits: { login: num(env.SHOP_RATE_LOGIN, 30), sms: num(env.SHOP_RATE_SMS, 10) },
     // The picture list sends up to nine pictures at once.
+    smsDailyCap: num(env.SHOP_SMS_DAILY_CAP, 10),
+    sandboxAllowRemote: env.SHOP_SANDBOX_ALLOW_REMOTE === '1',
     uploads: { perAccount: num(env.SHOP_RATE_UPLOAD, 60), perAddress: num(env.SHOP_RATE_UPLOAD_ADDRESS, 120), parallel: num(env.SHOP_UPLOAD_PARALLEL, 9) },
   }
 }
@@ -75,6 +81,7 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,
     rateLimits: { login: 10000, sms: 10000 },
     uploads: { perAccount: 10000, perAddress: 10000, parallel: 100 },
+    smsDailyCap: 10000,
     ...overrides,
   }
 }
