@@ -116,7 +116,8 @@ export function compileFields(spec: FieldSpec): Checker {
     const value: Record<string, unknown> = {}
     if (input && typeof input === 'object' && !Array.isArray(input)) {
       for (const [k, v] of Object.entries(input)) {
-        if (!(k in spec)) continue
+        // Own fields only: "constructor" or "__proto__" in a query are not fields of any operation.
+        if (!Object.hasOwn(spec, k)) continue
         // An empty text for a number means the field was left out.
         if ((v === '' || v === null) && nonText.has(k)) continue
         const read = readNumbers(spec[k].schema, v, k)

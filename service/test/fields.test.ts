@@ -44,6 +44,11 @@ describe('compileFields', () => {
     for (const n of ['Infinity', '1e999', '0x10', 'NaN', [1], true]) expect(check({ list: [{ n: 1 }, { n }] }).ok).toBe(false)
   })
 
+  it('takes only fields of its own, never the names every object inherits', () => {
+    const input = JSON.parse('{"constructor":"x","__proto__":{"a":1},"toString":"y","hasOwnProperty":1}')
+    expect(compileFields({ page: t.page() })(input)).toEqual({ ok: true, value: { page: 1 } })
+  })
+
   it('answers the field own message for a bad number', () => {
     expect(compileFields({ nums: t.int({ min: 1, message: '数量不正确' }) })({ nums: '-Infinity' })).toEqual({ ok: false, msg: '数量不正确' })
   })
