@@ -3,19 +3,18 @@
 import { openDb } from './db'
 import { systemClock } from './clock'
 import { settingsFromEnv, SettingsError } from './settings'
-import { adminActions, runAction } from './admin/actions'
-import './admin/index'
+import { adminActions, runAction } from './admin'
 import { PENDING } from './areas'
 
 const USAGE = 'Usage: npm run shop -- <action> [args] [--json]   (database: SHOP_DB, default var/shop.db)'
 
 const actionLine = (name: string): string => {
-  const a = adminActions().get(name)
+  const a = adminActions.get(name)
   return a ? `  ${[name, ...a.args.map((x) => `<${x}>`)].join(' ').padEnd(40)} ${a.help}` : ''
 }
 
 function usage(): string {
-  const lines = [USAGE, '', 'Actions:', ...[...adminActions().keys()].map(actionLine)]
+  const lines = [USAGE, '', 'Actions:', ...[...adminActions.keys()].map(actionLine)]
   lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '', `Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ') || '(none)'}`)
   return lines.join('\n')
 }
@@ -35,14 +34,14 @@ const wantsHelp = (w: string | undefined) => w === 'help' || w === '--help' || w
 if (wantsHelp(name) || (name && args.some(wantsHelp))) {
   const about = wantsHelp(name) ? args[0] : name
   if (about && !wantsHelp(about)) {
-    if (!adminActions().has(about)) mistake(`unknown action: ${about}`, 'See: npm run shop -- --help')
+    if (!adminActions.has(about)) mistake(`unknown action: ${about}`, 'See: npm run shop -- --help')
     console.log(actionLine(about).trim())
   } else console.log(usage())
   process.exit(0)
 }
 if (!name) mistake('no action given', usage())
 if (name.startsWith('-')) mistake(`unknown option: ${name}`, 'See: npm run shop -- --help')
-if (!adminActions().has(name)) mistake(`unknown action: ${name}`, 'See: npm run shop -- --help')
+if (!adminActions.has(name)) mistake(`unknown action: ${name}`, 'See: npm run shop -- --help')
 
 let settings
 try {

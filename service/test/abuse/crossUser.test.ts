@@ -8,7 +8,6 @@ import type { Field } from '../../src/fields'
 import { testShop, ORDINARY, type TestShop } from '../helpers'
 import { orderFixtures } from '../orderFixtures'
 import { report } from './report'
-import '../../src/admin/index'
 
 type Json = Record<string, unknown>
 

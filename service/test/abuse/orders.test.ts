@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { testShop, ORDINARY, type TestShop } from '../helpers'
 import { orderFixtures } from '../orderFixtures'
 import { report } from './report'
-import '../../src/admin/index'
 
 let shop: TestShop
 afterEach(async () => shop?.close())
