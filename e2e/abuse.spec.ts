@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from './fixtures'
 import { admin, loginAs, open, top } from './helpers'
 import { XSS_PAYLOADS } from './xssCorpus'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { open, top, expectTitle } from './helpers'
 import { screens } from '../src/app/registry'
 

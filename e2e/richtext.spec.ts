@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { open, top } from './helpers'
 import { XSS_PAYLOADS as payloads } from './xssCorpus'
 

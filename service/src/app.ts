@@ -14,6 +14,8 @@ import type { Registration } from './registrations/context'
 import { registerEnvelope, registerRateLimit } from './registrations/envelope'
 import { registerOperations } from './registrations/operations'
 import { registerAssets, registerClient } from './registrations/statics'
+import { registerDocs } from './registrations/docs'
+import { registerHealth } from './registrations/health'
 
 export interface BuildOptions {
   settings?: Partial<ServiceSettings>
@@ -36,6 +38,9 @@ const registrations: readonly Registration[] = [
   registerEnvelope,
   (app, { settings }) => registerSecurity(app, settings.corsOrigins),
   registerRateLimit,
+  // Before the routes it describes.
+  registerDocs,
+  registerHealth,
   (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }),
   registerOperations,
   registerAdmin,

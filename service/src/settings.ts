@@ -8,6 +8,8 @@ export interface ServiceSettings {
   host: string
   /** Request logs as JSON lines (the token and admin key redacted). */
   log: boolean
+  /** Serve the browsable API description at /docs. */
+  docs: boolean
   dbFile: string
   sandbox: boolean
   /** Guards the admin API; the API is closed while it is empty. */
@@ -72,12 +74,15 @@ function reader(env: Env) {
 
 export function settingsFromEnv(env: Env = process.env): ServiceSettings {
   const { number, flag, problems } = reader(env)
+  const sandbox = flag('SHOP_SANDBOX', false)
   const settings: ServiceSettings = {
     port: number('PORT', 8360, { min: 0, max: 65535 }),
     host: env.HOST || '127.0.0.1',
-    log: flag('SHOP_LOG', false),
     dbFile: env.SHOP_DB || 'var/shop.db',
-    sandbox: flag('SHOP_SANDBOX', false),
+    sandbox,
+    // Request logs are on where the shop runs for real; the sandbox keeps the console for people.
+    log: flag('SHOP_LOG', !sandbox),
+    docs: flag('SHOP_DOCS', sandbox),
     adminKey: env.SHOP_ADMIN_KEY ?? '',
     demoPassword: env.SHOP_DEMO_PASSWORD ?? '',
     corsOrigins: (env.SHOP_CORS_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
@@ -123,6 +128,8 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     ...settingsFromEnv({}),
     dbFile: ':memory:',
     sandbox: true,
+    log: false,
+    docs: true,
     adminKey: 'test-admin-key',
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,

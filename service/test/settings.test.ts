@@ -13,7 +13,8 @@ const problemsOf = (env: Record<string, string>): string[] => {
 
 describe('settings', () => {
   it('takes the defaults when nothing is set, and the values when they are usable', () => {
-    expect(settingsFromEnv({})).toMatchObject({ port: 8360, host: '127.0.0.1', sandbox: false, log: false, listCache: true, orderExpireMinutes: 30 })
+    expect(settingsFromEnv({})).toMatchObject({ port: 8360, host: '127.0.0.1', sandbox: false, log: true, docs: false, listCache: true, orderExpireMinutes: 30 })
+    expect(settingsFromEnv({ SHOP_SANDBOX: '1' })).toMatchObject({ log: false, docs: true })
     expect(settingsFromEnv({ PORT: '9000', SHOP_SANDBOX: '1', SHOP_LIST_CACHE: 'off', SHOP_FREIGHT_BY_PROVINCE: '54:3000' })).toMatchObject({
       port: 9000,
       sandbox: true,
