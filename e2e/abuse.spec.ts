@@ -191,3 +191,14 @@ test('bank notes and the nickname of the personal centre run none of the payload
   expect(await ran(page)).toBe(0)
   expect(seen.dialogs).toEqual([])
 })
+
+test('hashed files of the build are cached for good; the page and the answers are asked for again', async ({ page }) => {
+  const html = await (await page.request.get('/')).text()
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1])
+  expect(files.length).toBeGreaterThan(0)
+  const headers = await Promise.all(files.map(async (f) => (await page.request.get(`/${f}`)).headers()['cache-control']))
+  expect(new Set(headers)).toEqual(new Set(['public, max-age=31536000, immutable']))
+  expect((await page.request.get('/')).headers()['cache-control']).toBe('no-cache')
+  expect((await page.request.get('/addons/shop/api.common/init')).headers()['cache-control']).toBe('no-store')
+  console.log(`[abuse] cache: ${files.length} hashed files of the page immutable, the page no-cache, answers no-store`)
+})

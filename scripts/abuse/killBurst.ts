@@ -1,6 +1,7 @@
 // kill -9 in the middle of a burst of orders, three times: after each restart every order the
 // service confirmed is there with its lines, the database is sound, and stock adds up.
 import Database from 'better-sqlite3'
+import { openDb } from '../../service/src/db'
 import { admin, call, startService, tempDir, type Service } from './service'
 
 const ROUNDS = 3
@@ -15,8 +16,8 @@ interface Buyer {
 }
 
 function addCartLines(dbFile: string, buyers: Buyer[], goods: number): Map<number, number[]> {
-  const db = new Database(dbFile)
-  db.pragma('busy_timeout = 5000')
+  // The service's own opening: its triggers call functions it registers.
+  const db = openDb(dbFile)
   const now = Math.floor(Date.now() / 1000)
   const insert = db.prepare('INSERT INTO cart (user_id, goods_id, sku_id, nums, createtime) VALUES (?, ?, NULL, 1, ?)')
   const lines = new Map<number, number[]>()
@@ -63,8 +64,7 @@ export async function killDuringWrites(port: number): Promise<boolean> {
       const address = (list.data as Array<{ id: number }>)[0]?.id
       buyers.push({ id, token, address })
     }
-    const db = new Database(service.dbFile)
-    db.pragma('busy_timeout = 5000')
+    const db = openDb(service.dbFile)
     const category = db.prepare('SELECT id FROM categories LIMIT 1').pluck().get() as number
     const goods = Number(
       db.prepare("INSERT INTO goods (category_id, title, image, price_cents, marketprice_cents, stocks, status, createtime) VALUES (?, '压测商品', '/assets/addons/shop/img/goods-01.png', 100, 120, ?, 'normal', ?)").run(category, STOCK, Math.floor(Date.now() / 1000)).lastInsertRowid,
