@@ -1,6 +1,5 @@
-// Pickers and viewers of the phone, in their browser form.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// Pickers and viewers of the phone, in their browser form. The kit's picture viewer loads on its
+// first use, so screens that only might preview a picture do not carry it.
 
 export interface PickedFile {
   file: File
@@ -41,7 +40,7 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (urls.length) void import('./imagePreviewKit').then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {

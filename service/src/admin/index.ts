@@ -7,8 +7,9 @@ import { accountActions } from './account'
 import { couponActions } from './coupon'
 import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
+import { articleActions } from './article'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, articleActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)
