@@ -4,7 +4,7 @@ import { XSS_PAYLOADS } from './xssCorpus'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
 // The XSS corpus through every surface that draws service HTML or what users wrote: goods content,
-// single pages, the bank notes of a transfer, goods comments with the shop's replies and the
+// news (notices), single pages, the bank notes of a transfer, goods comments with the shop's replies and the
 // writers' nicknames (on the detail and the list), and the nickname of the personal centre.
 
 type Json = Record<string, unknown>
@@ -150,6 +150,23 @@ test('single pages run none of the payloads', async ({ page }) => {
     return top(page).locator('.single-page__content')
   })
   console.log(`[abuse] XSS single pages: ${single.payloads} payloads in ${single.loads} loads, 0 ran`)
+  expect(seen.dialogs).toEqual([])
+})
+
+test('news run none of the payloads, and their titles are text', async ({ page }) => {
+  const seen = watch(page)
+  let html = ''
+  await page.route('**/addons/shop/api.news/info', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { news_id: 1, title: XSS_PAYLOADS[1], content: html, fabutime: '2026-03-01', images: [] } } }),
+  )
+  const news = await drawCorpus(page, async (next) => {
+    html = next
+    await page.goto('about:blank')
+    await open(page, '/pages/resourcePool/detail?category=1&id=1')
+    return top(page).locator('.detail__content')
+  })
+  await expectText(top(page).locator('.detail__title'), XSS_PAYLOADS)
+  console.log(`[abuse] XSS news: ${news.payloads} payloads in ${news.loads} loads, 0 ran`)
   expect(seen.dialogs).toEqual([])
 })
 
