@@ -19,6 +19,9 @@ let markers: string[] = []
 let attempts = 0
 const accepted: string[] = []
 
+// Columns anyone may move on another account's row: the like count of a published article.
+const SHARED_COLUMNS: Record<string, string[]> = { articles: ['zan'] }
+
 /** Every row that belongs to the owner, as one text: a change anywhere in it is a write on the owner's records. */
 function ownerRows(): string {
   const tables = shop.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
@@ -29,7 +32,10 @@ function ownerRows(): string {
     // A session is the owner's own; its last-seen time moves with the owner's calls, not the stranger's.
     if (t === 'sessions') continue
     if (t === 'users') out[t] = shop.db.prepare('SELECT * FROM users WHERE id = ?').all(owner)
-    else if (cols.includes('user_id')) out[t] = shop.db.prepare(`SELECT * FROM ${t} WHERE user_id = ? ORDER BY rowid`).all(owner)
+    else if (cols.includes('user_id')) {
+      const kept = cols.filter((c) => !SHARED_COLUMNS[t]?.includes(c)).join(', ')
+      out[t] = shop.db.prepare(`SELECT ${kept} FROM ${t} WHERE user_id = ? ORDER BY rowid`).all(owner)
+    }
     else if (cols.includes('order_id')) out[t] = shop.db.prepare(`SELECT * FROM ${t} WHERE order_id IN (${orders}) ORDER BY rowid`).all()
   }
   return JSON.stringify(out)
