@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { shareLink } from './share'
 
-const copyText = vi.fn(async () => true)
+const copyText = vi.fn(async (_text: string) => true)
 vi.mock('./clipboard', () => ({ copyText: (t: string) => copyText(t) }))
 
 const link = { title: '春天主题墙', url: 'https://m.example/#/pages/resourcePool/detail?id=7&category=2' }
