@@ -25,7 +25,7 @@ export function firstScreenHints(db: Db): string {
 // The build names every file under static/ after a hash of its content.
 const HASHED = /[\\/]static[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i
 
-/** Hashed files live forever; everything else of the client is asked for again each launch. */
+/** Hashed files live forever; everything else (the page, the service worker, the manifest, icons) is asked for again, so a new build reaches the next launch. */
 export function cacheControlOf(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
