@@ -6,6 +6,7 @@ import { openDb, type Db } from './db'
 import { systemClock, type Clock } from './clock'
 import { settingsFromEnv, type ServiceSettings } from './settings'
 import { registerSecurity } from './security'
+import { refusalOptions } from './refusals'
 import { registerUploads } from './uploads'
 import { registerDocumentAccess } from './documentAccess'
 import { registerAdmin } from './admin/routes'
@@ -43,7 +44,7 @@ const registrations: readonly Registration[] = [
   registerDocs,
   registerHealth,
   registerDocumentAccess,
-  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir }),
+  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }),
   registerOperations,
   registerAdmin,
   (app, ctx) => (ctx.settings.sandbox ? registerSandbox(app, ctx) : undefined),
@@ -71,6 +72,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
     logger: (options.logger ?? settings.log) ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ...refusalOptions,
   })
   for (const register of registrations) await register(app, { db, clock, settings })
   return { app, db, clock, settings, generatedPassword: seeded.generatedPassword }

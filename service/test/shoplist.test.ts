@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, ORDINARY, VIP, type TestShop } from './helpers'
 import { SAMPLE_GOODS } from '../src/db/seed/goodsDetail'
 import { LIST_OPERATOR, SAMPLE_LIST_CODE } from '../src/db/seed/shoplist'
-import { skuKeyOf } from '../src/areas/goodsSpecs'
+import { skuKeyOf } from '../src/repo/goods'
 import { DOCUMENT_UPLOAD_PATH } from '../../src/api/operations'
 
 const XLSX = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 1, 2, 3])

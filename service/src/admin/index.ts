@@ -9,9 +9,10 @@ import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
 import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
+import { scoreActions } from './score'
 import { shoplistActions } from './shoplist'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, shoplistActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, shoplistActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

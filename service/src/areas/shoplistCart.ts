@@ -7,7 +7,7 @@ import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
 import { placeholders, type Db } from '../db'
-import { skuAttrText } from './goodsSpecs'
+import { skuAttrText } from '../repo/goods'
 import { MAX_NUMS, resolveItem, stockOf, stockText } from './cart'
 import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
 

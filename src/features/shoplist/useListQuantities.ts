@@ -6,7 +6,7 @@ import { api, isOk } from '@/api'
 import type { ShoplistEntry } from '@/api/types'
 import { usePage } from '@/common/pageHooks'
 import { toast } from '@/common/pageCommon'
-import { wholeQuantity } from '@/components/quantity'
+import { wholeQuantity } from '@/features/goods/quantity'
 
 export function useListQuantities() {
   const page = usePage()

@@ -9,6 +9,7 @@ import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
 import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
+import { seedScore } from './score'
 import { seedShoplist } from './shoplist'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedShoplist]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedShoplist]
