@@ -24,8 +24,9 @@ export const registerDocumentAccess: Registration = (app, deps) => {
     if (!path) return
     const user = userOfToken(deps.db, deps.clock, typeof req.headers.token === 'string' ? req.headers.token : '')
     if (!user) return reply.code(401).send(needLogin())
-    const owner = deps.db.prepare('SELECT user_id FROM uploads WHERE path = ?').pluck().get(path) as number | undefined
-    if (owner !== user.id && !isListOperator(user)) return reply.code(403).send(fail('无权查看该文件'))
+    // The account that uploaded it, or whose purchase list it is (the sample shop's list has no upload record).
+    const owners = deps.db.prepare('SELECT user_id FROM uploads WHERE path = ? UNION SELECT user_id FROM shoplists WHERE file = ?').pluck().all(path, path) as number[]
+    if (!owners.includes(user.id) && !isListOperator(user)) return reply.code(403).send(fail('无权查看该文件'))
   })
   app.addHook('onSend', async (req, reply) => {
     if (documentPath(req)) reply.header('Cache-Control', 'private, no-store')

@@ -93,6 +93,13 @@ describe('the uploaded document', () => {
     expect((await get(stranger, url.replace('.xlsx', '%2Exlsx'))).statusCode).toBe(403)
   })
 
+  it('serves the sample list its document by the list, to its owner only', async () => {
+    const { url } = (await shop.call('shoplistBind', { searchkey: VIP }, operator)).data.shoplist.find((l: { code: string }) => l.code === SAMPLE_LIST_CODE)
+    const get = (token: string) => shop.app.inject({ method: 'GET', url, headers: { token } })
+    expect((await get(shop.login(VIP))).body).toContain('春季采购清单')
+    expect((await get(stranger)).statusCode).toBe(403)
+  })
+
   it('leaves pictures public', async () => {
     const picture = await upload(member, 'p.png', PNG)
     expect((await shop.app.inject({ method: 'GET', url: picture })).statusCode).toBe(200)

@@ -33,7 +33,6 @@ export function seedShoplist({ db, settings, password, now }: SeedContext): void
   const dir = join(resolve(settings.uploadDir), '20260301')
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, '5a3e1c0d9b7f2e4a6c8d0f12.txt'), text)
-  db.prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(owner, path, 'text/plain; charset=utf-8', Buffer.byteLength(text), '春季采购清单.txt', now)
   const list = db.prepare('INSERT INTO shoplists (user_id, code, title, file, createtime) VALUES (?, ?, ?, ?, ?)').run(owner, SAMPLE_LIST_CODE, '春季采购清单.txt', path, now)
   const shelf = db.prepare('SELECT id FROM goods WHERE title = ?').pluck().get(SAMPLE_GOODS.shelf) as number
   db.prepare('INSERT INTO shoplist_cart (shoplist_id, goods_id, sku_id, nums, createtime) VALUES (?, ?, NULL, 2, ?)').run(list.lastInsertRowid, shelf, now)
