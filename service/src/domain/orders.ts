@@ -143,7 +143,7 @@ defineTradeKind('order', (db, trade, now) => {
 })
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
-export function orderRecord(db: Db, o: OrderRow, now: number): Record<string, unknown> {
+export function orderRecord(db: Db, o: OrderRow, now: number) {
   const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
   const buyer = db.prepare('SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
   const payable = o.orderstate === ORDER_OPEN && o.paystate <= 0
