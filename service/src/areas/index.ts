@@ -14,8 +14,9 @@ import { couponOps } from './coupon'
 import { orderOps } from './order'
 import { orderAfterOps } from './orderAfter'
 import { commentOps } from './comment'
+import { contestOps } from './contest'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, contestOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}
