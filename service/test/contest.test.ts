@@ -24,7 +24,7 @@ async function teacherProject(): Promise<number> {
 }
 
 const projects = async (token: string) => (await shop.call('subjectIndex', {}, token)).data
-const entries = async (id: number, type = 1, token = teacher) => (await shop.call('subjectInfo', { id, type }, token)).data.list as Array<Record<string, unknown>>
+const entries = async (id: number, type: number | string = 1, token = teacher) => (await shop.call('subjectInfo', { id, type }, token)).data.list as Array<Record<string, unknown>>
 
 describe('contest sign-up and projects', () => {
   it('needs a bound kindergarten to sign up, and a sign-up to create a project', async () => {
@@ -46,7 +46,8 @@ describe('contest sign-up and projects', () => {
     for (const [img, video, jieshao] of [[PIC, '', '第一'], ['', VIDEO, '第二'], [PIC, '', '第三']])
       expect(await shop.call('subjectInfoadd', { id, type: 2, jieshao, img, video }, teacher)).toMatchObject({ code: 1 })
     expect(await entries(id, 1)).toEqual([])
-    const step = await entries(id, 2)
+    // the screens send the step as the text of their query
+    const step = await entries(id, '2')
     expect(step.map((e) => [e.jieshao, e.ob, e.img, e.video])).toEqual([
       ['第一', 1, PIC, ''],
       ['第二', 2, '', VIDEO],

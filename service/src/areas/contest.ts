@@ -23,7 +23,7 @@ import {
   type SubjectRow,
 } from '../domain/contest'
 
-const step = () => t.oneOf([1, 2, 3, 4] as const, '步骤不正确')
+const step = () => t.int({ min: 1, max: 4, message: '步骤不正确' })
 const MAX_OB = 999999
 
 /** The entry and its project, when the project belongs to the kindergarten. */
