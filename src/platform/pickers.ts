@@ -1,6 +1,7 @@
 // Pickers and viewers of the phone, in their browser form.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// The preview loads with the first tap on a picture, so screens that only might preview (every
+// rich text) do not carry it.
+let previewKit: Promise<typeof import('./previewKit')> | undefined
 
 export interface PickedFile {
   file: File
@@ -41,7 +42,8 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (!urls.length) return
+  void (previewKit ??= import('./previewKit')).then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {

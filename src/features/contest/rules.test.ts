@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { stateView } from './projectState'
-import { sortValue } from './sortValue'
+import { stateView } from './rules'
+import { sortValue } from './rules'
 
 describe('project states on the list', () => {
   it.each([

@@ -34,12 +34,12 @@ describe('publishing a project', () => {
     expect(w.text()).toContain('协议正文')
     expect(w.find('.hc-entry').exists()).toBe(false)
 
-    await w.find('.van-checkbox').trigger('click')
+    await w.find('.hc-pub__agree input').setValue(false)
     await w.find('.hc-pub__send').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请同意以上协议后才可发表')
     expect(callsOf('subjectFabu')).toEqual([])
 
-    await w.find('.van-checkbox').trigger('click')
+    await w.find('.hc-pub__agree input').setValue(true)
     await w.find('.hc-pub__send').trigger('click')
     await w.find('.hc-pub__send').trigger('click')
     await settleMicrotasks()
