@@ -35,34 +35,22 @@ function extraFields(ctx: UploadContext): Record<string, string> {
   return multipart && typeof multipart === 'object' && !Array.isArray(multipart) ? (multipart as Record<string, string>) : {}
 }
 
-/** Where a file goes and with what: the address, the two headers and the extra form fields. */
-export interface UploadTarget {
-  url: string
-  headers: Record<string, string>
-  fields: Record<string, string>
-}
-
-/** The target of the shop's settings and the logged-in user; null while no upload is possible. */
-export function uploadTarget(ctx: UploadContext, document = false): UploadTarget | null {
-  const url = uploadAddress(ctx, document)
-  if (!url) return null
-  return { url, headers: { token: ctx.token || '', uid: String(ctx.user.id ?? 0) }, fields: extraFields(ctx) }
-}
-
 /**
- * Sends one file to a target. Resolves the answer; a falsy `code` has already been shown as a
- * toast. Rejects with TransportError when the transfer itself fails.
+ * Sends one file. Resolves the answer (null when nothing could be sent); a falsy `code` has
+ * already been shown as a toast. Rejects with TransportError when the transfer itself fails.
  */
-export async function sendFile(target: UploadTarget, file: Blob, options: UploadOptions = {}): Promise<ApiResult<UploadedFile>> {
+export async function uploadFile(ctx: UploadContext, file: Blob, options: UploadOptions = {}): Promise<ApiResult<UploadedFile> | null> {
+  const url = uploadAddress(ctx, options.document)
+  if (!url) return null
   const form = new FormData()
-  for (const [k, v] of Object.entries(target.fields)) form.append(k, String(v))
+  for (const [k, v] of Object.entries(extraFields(ctx))) form.append(k, String(v))
   const name = options.fileName ?? (file instanceof File ? file.name : 'file')
   if (options.fileName) form.append('filename', options.fileName)
   form.append('file', file, name)
   const res = await httpRequest({
     method: 'POST',
-    url: target.url,
-    headers: target.headers,
+    url,
+    headers: { token: ctx.token || '', uid: String(ctx.user.id ?? 0) },
     body: form,
     timeoutMs: appSettings.timeoutMs,
     onUploadProgress: options.onProgress,
@@ -73,14 +61,11 @@ export async function sendFile(target: UploadTarget, file: Blob, options: Upload
   } catch {
     throw new TransportError('upload answer is not JSON')
   }
-  if (!answer.code) toast(answer.msg)
+  if (!answer.code) {
+    toast(answer.msg)
+    return answer
+  }
   return answer
-}
-
-/** Sends one file with the shop's settings; resolves null when nothing could be sent. */
-export async function uploadFile(ctx: UploadContext, file: Blob, options: UploadOptions = {}): Promise<ApiResult<UploadedFile> | null> {
-  const target = uploadTarget(ctx, options.document)
-  return target ? sendFile(target, file, options) : null
 }
 
 export type PictureState = 'uploading' | 'done' | 'failed'

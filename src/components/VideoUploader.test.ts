@@ -1,23 +1,22 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import VideoUploader, { type VideoFile } from './VideoUploader.vue'
-import { httpRequest, TransportError, type HttpRequest } from '@/platform/http'
+import VideoUploader, { type SendFile, type VideoFile } from './VideoUploader.vue'
+import { TransportError } from '@/platform/http'
 import { chooseVideo } from '@/platform/pickers'
 
 vi.mock('@/platform/pickers', () => ({ chooseVideo: vi.fn(), releasePreview: vi.fn() }))
-vi.mock('@/platform/http', async () => ({ ...(await vi.importActual<object>('@/platform/http')), httpRequest: vi.fn() }))
-vi.mock('@/platform/toast', () => ({ toast: vi.fn() }))
 
 const clip = new File([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70])], 'clip.mp4', { type: 'video/mp4' })
-const answer = (url: string) => ({ status: 200, text: JSON.stringify({ code: 1, msg: '上传成功', data: { url } }) })
+const answer = (url: string) => ({ code: 1, msg: '上传成功', data: { url } })
+const upload = vi.fn<SendFile>()
 
 /** An upload the test finishes by hand, after reporting progress. */
 function heldUpload() {
   let finish!: (outcome: 'ok' | 'fail') => void
-  vi.mocked(httpRequest).mockImplementationOnce(
-    (req: HttpRequest) =>
+  upload.mockImplementationOnce(
+    (_file, options) =>
       new Promise((resolve, reject) => {
-        req.onUploadProgress?.(0.4)
+        options.onProgress?.(0.4)
         finish = (outcome) => (outcome === 'ok' ? resolve(answer('/uploads/20260302/v.mp4')) : reject(new TransportError('cut')))
       }),
   )
@@ -25,12 +24,11 @@ function heldUpload() {
 }
 
 beforeEach(() => {
-  vi.mocked(httpRequest).mockReset()
+  upload.mockReset()
   vi.mocked(chooseVideo).mockResolvedValue([{ file: clip, name: 'clip.mp4', preview: 'blob:local' }])
 })
 
-const mountUploader = () =>
-  mount(VideoUploader, { props: { action: 'http://shop.test/upload', header: { token: 't', uid: '7' }, formData: { scene: 'video' }, maxCount: 1 } })
+const mountUploader = () => mount(VideoUploader, { props: { upload, maxCount: 1 } })
 
 describe('VideoUploader', () => {
   it('shows the progress while the video goes up and reports the answer once it is up', async () => {
@@ -43,12 +41,7 @@ describe('VideoUploader', () => {
     // the one tile is taken: no add tile
     expect(w.find('.video-up__add').exists()).toBe(false)
 
-    const req = vi.mocked(httpRequest).mock.calls[0][0]
-    expect(req.url).toBe('http://shop.test/upload')
-    expect(req.headers).toEqual({ token: 't', uid: '7' })
-    const body = req.body as FormData
-    expect(body.get('scene')).toBe('video')
-    expect((body.get('file') as File).name).toBe('clip.mp4')
+    expect(upload.mock.calls[0][0]).toBe(clip)
 
     finish('ok')
     await flushPromises()
@@ -68,16 +61,16 @@ describe('VideoUploader', () => {
     expect(w.find('[role="progressbar"]').exists()).toBe(false)
     expect(w.emitted('upload-complete')).toBeUndefined()
 
-    vi.mocked(httpRequest).mockResolvedValueOnce(answer('/uploads/20260302/again.mp4'))
+    upload.mockResolvedValueOnce(answer('/uploads/20260302/again.mp4'))
     await w.find('.video-up__retry').trigger('click')
     await flushPromises()
     expect(w.find('.video-up__retry').exists()).toBe(false)
-    expect((vi.mocked(httpRequest).mock.calls[1][0].body as FormData).get('file')).toBeInstanceOf(File)
+    expect(upload.mock.calls[1][0]).toBe(clip)
     expect(w.emitted('upload-complete')).toHaveLength(1)
   })
 
   it('counts a refused answer as a failed upload', async () => {
-    vi.mocked(httpRequest).mockResolvedValueOnce({ status: 200, text: JSON.stringify({ code: 0, msg: '文件过大', data: null }) })
+    upload.mockResolvedValueOnce({ code: 0, msg: '文件过大', data: null })
     const w = mountUploader()
     await w.find('.video-up__add').trigger('click')
     await flushPromises()
@@ -86,7 +79,7 @@ describe('VideoUploader', () => {
   })
 
   it('removes a file and offers the add tile again; clear() empties it', async () => {
-    vi.mocked(httpRequest).mockResolvedValue(answer('/uploads/20260302/v.mp4'))
+    upload.mockResolvedValue(answer('/uploads/20260302/v.mp4'))
     const w = mountUploader()
     await w.find('.video-up__add').trigger('click')
     await flushPromises()
