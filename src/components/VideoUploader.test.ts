@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import VideoUploader, { type SendFile, type VideoFile } from './VideoUploader.vue'
+import VideoUploader, { type VideoFile } from './VideoUploader.vue'
+import type { UploadFile } from '@/api/upload'
 import { TransportError } from '@/platform/http'
 import { chooseVideo } from '@/platform/pickers'
 
@@ -8,7 +9,7 @@ vi.mock('@/platform/pickers', () => ({ chooseVideo: vi.fn(), releasePreview: vi.
 
 const clip = new File([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70])], 'clip.mp4', { type: 'video/mp4' })
 const answer = (url: string) => ({ code: 1, msg: '上传成功', data: { url } })
-const upload = vi.fn<SendFile>()
+const upload = vi.fn<UploadFile>()
 
 /** An upload the test finishes by hand, after reporting progress. */
 function heldUpload() {
@@ -16,7 +17,7 @@ function heldUpload() {
   upload.mockImplementationOnce(
     (_file, options) =>
       new Promise((resolve, reject) => {
-        options.onProgress?.(0.4)
+        options?.onProgress?.(0.4)
         finish = (outcome) => (outcome === 'ok' ? resolve(answer('/uploads/20260302/v.mp4')) : reject(new TransportError('cut')))
       }),
   )

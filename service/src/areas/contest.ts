@@ -1,7 +1,7 @@
 // The environment-creation contest: signing a kindergarten up, its projects and their step
 // entries. Every operation acts only on the caller's own kindergarten; a project can be changed
 // only before it is published or after it was refused.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
@@ -33,7 +33,7 @@ function entryOf(db: import('../db').Db, kindergartenId: number, id: number): { 
   return entry && project ? { entry, project } : undefined
 }
 
-export const contestOps = {
+export const contestOps = defineArea({
   baoming: op({
     auth: 'user',
     fields: {},
@@ -190,4 +190,4 @@ export const contestOps = {
       return ok({ xiangmu: { ...listRecord(project), yuanyin: project.yuanyin }, ...steps })
     },
   }),
-}
+})

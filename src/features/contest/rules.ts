@@ -2,6 +2,9 @@
 // values as typed, and who may take part.
 import type { ContestView, User } from '@/api/types'
 import { sameCode } from '@/api/result'
+import type { Id } from '@/api/contract/fields'
+import type { ScreenUrl } from '@/app/registry'
+import { screenUrl } from '@/common/screenUrls'
 
 // What each project state shows on the project list and which actions it allows.
 export interface StateView {
@@ -43,16 +46,14 @@ export function stepOf(type: unknown) {
 }
 
 // Addresses of the contest's screens for a project.
-const id = (subjectId: number | string) => encodeURIComponent(String(subjectId))
-
 export const contestPaths = {
   home: '/pages/huanchuang/index',
   list: '/pages/huanchuang/project',
-  steps: (subjectId: number | string) => `/pages/huanchuang/project-step?subject_id=${id(subjectId)}`,
-  edit: (type: number, subjectId: number | string) => `/pages/huanchuang/project-edit?type=${type}&subject_id=${id(subjectId)}`,
-  publish: (subjectId: number | string) => `/pages/huanchuang/project-edit-end?subject_id=${id(subjectId)}`,
-  view: (subjectId: number | string) => `/pages/huanchuang/project-view?subject_id=${id(subjectId)}`,
-}
+  steps: (subjectId: Id): ScreenUrl => screenUrl('/pages/huanchuang/project-step', { subject_id: subjectId }),
+  edit: (type: number, subjectId: Id): ScreenUrl => screenUrl('/pages/huanchuang/project-edit', { type, subject_id: subjectId }),
+  publish: (subjectId: Id): ScreenUrl => screenUrl('/pages/huanchuang/project-edit-end', { subject_id: subjectId }),
+  view: (subjectId: Id): ScreenUrl => screenUrl('/pages/huanchuang/project-view', { subject_id: subjectId }),
+} as const satisfies Record<string, ScreenUrl | ((...args: never[]) => ScreenUrl)>
 
 // A sort value as typed: the whole number its leading digits make ("12ab" -> 12). Text that does
 // not start with a digit has no number, and nothing is sent for it.

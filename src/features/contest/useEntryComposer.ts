@@ -1,7 +1,7 @@
 // The new entry of a step editor: its description and its one picture or one video. Choosing one
 // kind hides the other control until the file is removed again.
 import { reactive, ref, watch } from 'vue'
-import type { PictureItem } from '@/api/upload'
+import type { PictureItem } from '@/common/usePictureList'
 
 /** The picture control's list, as the composer reads and clears it. */
 export interface PictureSource {

@@ -6,7 +6,6 @@ import { toast } from '@/common/pageCommon'
 import { eventChannel } from '@/platform/eventChannel'
 import { uploadFile } from '@/api/upload'
 import { mediaUrl } from '@/common/media'
-import { useAppStore } from '@/app/store'
 
 export const AVATAR_CROPPED = 'avatar-cropper:result'
 export const CROPPER_PATH = '/pages/common/avatar-cropper'
@@ -19,19 +18,18 @@ export interface UploadedAvatar {
 }
 
 export function useAvatarChange(onUploaded: (avatar: UploadedAvatar) => void) {
-  const store = useAppStore()
   let off: (() => void) | undefined
 
   async function upload(picture: unknown): Promise<void> {
     if (!(picture instanceof Blob)) return
     try {
-      const answer = await uploadFile({ config: store.config, host: store.host, token: store.token, user: store.user }, picture)
+      const answer = await uploadFile(picture)
       const path = answer?.code ? answer.data?.url : ''
       // A refusal has already been shown by the upload; an absent address means nothing was sent.
       if (!answer) toast('头像上传失败')
       if (path) onUploaded({ path, url: mediaUrl(answer?.data?.fullurl || path) })
     } catch {
-      toast('头像上传失败')
+      // The transfer failed: the request layer has already said so.
     }
   }
 
