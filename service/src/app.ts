@@ -50,7 +50,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
   const seeded = options.seed === false ? {} : seedIfEmpty(db, settings, clock)
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
+    logger: (options.logger ?? settings.log) ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   })

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { registerGoodsSearch } from './goodsSearch'
 
 export type Db = Database.Database
 
@@ -16,6 +17,7 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  registerGoodsSearch(db)
   migrate(db)
   return db
 }
