@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type FileChooser, type Locator, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
 import { admin, loginAs, open, top } from './helpers'
 
@@ -15,7 +15,7 @@ async function kindergartenHead(page: Page): Promise<void> {
   await loginAs(page, mobile)
 }
 
-async function choose(page: Page, control: ReturnType<Page['locator']>, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]): Promise<void> {
+async function choose(page: Page, control: Locator, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()])
   await chooser.setFiles(files)
 }

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
 import type { Db } from '../db'
-import { regionName, regionOf } from '../../../src/components/regions'
+import { regionName, regionOf } from '../../../src/shared/regions'
 
 export interface AddressRow {
   id: number
