@@ -48,7 +48,7 @@ function freePort() {
 
 const dir = mkdtempSync(join(tmpdir(), 'lilan-load-'))
 const dbFile = join(dir, 'shop.db')
-const baseEnv = { ...process.env, HOST, SHOP_DB: dbFile, SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: '', SHOP_SANDBOX: '', SHOP_DEMO_PASSWORD: 'bench-pass-1', SHOP_LOG: '' }
+const baseEnv = { ...process.env, HOST, SHOP_DB: dbFile, SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: '', SHOP_SANDBOX: '', SHOP_DEMO_PASSWORD: 'bench-pass-1', SHOP_LOG: '0' }
 
 /** Seeds the sample shop and grows its catalogue to GOODS goods, titles made of the shop's own words. */
 async function prepareCatalogue() {

@@ -1,7 +1,5 @@
-// Pickers and viewers of the phone, in their browser form.
-// The preview loads with the first tap on a picture, so screens that only might preview (every
-// rich text) do not carry it.
-let previewKit: Promise<typeof import('./previewKit')> | undefined
+// Pickers and viewers of the phone, in their browser form. The kit's picture viewer loads on its
+// first use, so screens that only might preview a picture do not carry it.
 
 export interface PickedFile {
   file: File
@@ -42,8 +40,7 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (!urls.length) return
-  void (previewKit ??= import('./previewKit')).then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+  if (urls.length) void import('./imagePreviewKit').then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {

@@ -8,8 +8,9 @@ import { couponActions } from './coupon'
 import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
 import { contestActions } from './contest'
+import { articleActions } from './article'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, contestActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, articleActions, contestActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

@@ -14,9 +14,11 @@ import { couponOps } from './coupon'
 import { orderOps } from './order'
 import { orderAfterOps } from './orderAfter'
 import { commentOps } from './comment'
+import { articleOps } from './article'
+import { noticeOps } from './notice'
 import { contestOps } from './contest'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, contestOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, articleOps, noticeOps, contestOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}
