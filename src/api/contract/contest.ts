@@ -2,10 +2,7 @@
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
 import type { ContestIndex, ContestView, SubjectInfo } from '../types'
-import type { Id } from './fields'
-
-/** An operation that takes no fields. */
-type NoFields = Partial<Record<never, never>>
+import type { Id, NoFields } from './fields'
 
 export interface ContestContract {
   baoming: { in: NoFields; out: null }

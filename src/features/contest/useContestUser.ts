@@ -10,7 +10,7 @@ export function useContestUser(page: PageContext) {
   /** Resolves the record, or null when it could not be loaded. */
   async function load(): Promise<User | null> {
     try {
-      const res = await page.guard(api.getUserIndex<{ userInfo?: User }>())
+      const res = await page.guard(api.getUserIndex())
       user.value = isOk(res) && res.data?.userInfo ? res.data.userInfo : null
     } catch {
       user.value = null
