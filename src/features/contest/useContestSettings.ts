@@ -12,7 +12,7 @@ export function useContestSettings(page: PageContext) {
   async function load(): Promise<void> {
     failed.value = ''
     try {
-      const res = await page.guard(api.getVipInfo<ContestSettings>())
+      const res = await page.guard(api.getVipInfo())
       if (isOk(res)) settings.value = res.data ?? {}
       else failed.value = res.msg || '加载失败'
     } catch {
