@@ -3,7 +3,7 @@
 // page 1 each time it is shown again (going back when the token is gone), and the card actions.
 import { onLoad, onReachBottom, onShow } from '@/common/pageHooks'
 import { useSecondShowGuard } from '@/common/pageCommon'
-import { tabOfQuery } from './orderState'
+import { tabOfQuery } from '@/features/order/orderState'
 import type { FollowedOrder } from '@/api/types'
 import { useOrderTabs, type OrderTabsOptions } from './orderTabs'
 import { useOrderActions } from './orderActions'
