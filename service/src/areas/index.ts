@@ -20,10 +20,11 @@ import { articleOps } from './article'
 import { noticeOps } from './notice'
 import { scoreOps } from './score'
 import { signinOps } from './signin'
+import { contestOps } from './contest'
 import { shoplistOps } from './shoplist'
 import { shoplistCartOps } from './shoplistCart'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, shoplistOps, shoplistCartOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, shoplistOps, shoplistCartOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}

@@ -1,5 +1,5 @@
 // Order confirmation, order creation, the order record and paying an order.
-import { op, type OpContext } from '../op'
+import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { ok, fail } from '../envelope'
 import { parseIdList } from '../db'
@@ -27,7 +27,7 @@ function price(ctx: OpContext<{ ids: string; address_id?: number; user_coupon_id
   return priceOrder(ctx.db, { userId: ctx.user.id, cartIds, addressId: ctx.body.address_id, userCouponIds, now: unixNow(ctx.clock), freight: ctx.settings.freight })
 }
 
-function lineAnswer(l: PricedLine): Record<string, unknown> {
+function lineAnswer(l: PricedLine) {
   return {
     id: l.cartId,
     goods_id: l.goods.id,
@@ -40,7 +40,7 @@ function lineAnswer(l: PricedLine): Record<string, unknown> {
 }
 
 /** The coupons offered on confirmation, one card per coupon with the number of copies held. */
-function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
+function couponOffers(rows: UserCouponRow[]) {
   const byCoupon = new Map<number, { row: UserCouponRow; num: number }>()
   for (const r of rows) {
     const seen = byCoupon.get(r.coupon_id)
@@ -62,7 +62,7 @@ function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
 }
 
 
-export const orderOps = {
+export const orderOps = defineArea({
   orderCarts: op({
     auth: 'user',
     fields: { ids: ID_LIST, address_id: t.optional(t.id('收货地址不存在')), user_coupon_id: t.optional(t.str({ max: 2000 }), '') },
@@ -150,4 +150,4 @@ export const orderOps = {
       })
     },
   }),
-}
+})

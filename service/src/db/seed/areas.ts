@@ -10,6 +10,7 @@ import { seedOrderStates } from './orderStates'
 import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
 import { seedScore } from './score'
+import { seedContest } from './contest'
 import { seedShoplist } from './shoplist'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedShoplist]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedContest, seedShoplist]
