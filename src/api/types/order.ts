@@ -71,6 +71,12 @@ export interface OrderRecord {
   discount: string
   saleamount: string
   shippingfee?: string
+  /** The goods alone, at the prices paid. */
+  goodsprice?: string
+  /** The freight a VIP member does not pay. */
+  shippingfee_reduce?: string
+  /** What the coupons took off. */
+  coupon_discount?: string
   receiver?: string
   mobile?: string
   address?: string

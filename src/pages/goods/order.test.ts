@@ -31,14 +31,19 @@ const lines = [
   { id: 2, goods: { title: '展示架', image: '/g2.png', marketprice: '30.00', price: '25.00' }, sku: { image: '/s2.png', marketprice: '45.50', price: '40.00' }, sku_attr: '颜色:红色', nums: '3' },
 ]
 
-function pricing(o: { coupons?: unknown[]; shippingfee?: string } = {}) {
-  return (fields: Record<string, unknown>) =>
-    ok({
+// Priced as the service does for someone who is not a VIP: the market prices the lines show.
+function pricing(o: { coupons?: unknown[] } = {}) {
+  return (fields: Record<string, unknown>) => {
+    const freight = fields.address_id === 8 ? 2500 : 1000
+    const discount = fields.user_coupon_id ? 1000 : 0
+    const money = (cents: number) => (cents / 100).toFixed(2)
+    return ok({
       goods_list: lines,
-      order_info: { goodsprice: '336.50', shippingfee: o.shippingfee ?? (fields.address_id === 8 ? '25.00' : '10.00'), shippingfee_reduce: '0.00', discount: fields.user_coupon_id ? '10.00' : '0.00', saleamount: '336.50' },
+      order_info: { goodsprice: '336.50', shippingfee: money(freight), shippingfee_reduce: '0.00', discount: money(discount), saleamount: money(33650 + freight - discount) },
       coupons: o.coupons ?? coupons,
       couponTotalPrice: '336.50',
     })
+  }
 }
 
 async function open(o: { address?: unknown; vip?: unknown; coupons?: unknown[] } = {}) {
@@ -76,7 +81,7 @@ describe('order confirmation', () => {
     expect(sent('orderAdd')).toEqual([])
   })
 
-  it('shows the lines and the sums: specification prices on the line, the goods market prices in the total', async () => {
+  it('shows the lines and the sums: the specification prices on the line and in the total', async () => {
     const { wrapper } = await open()
     const [first, second] = wrapper.findAll('.order-confirm__line')
     expect(second.get('img').attributes('src')).toContain('/s2.png')
@@ -84,9 +89,10 @@ describe('order confirmation', () => {
     expect(second.get('.order-confirm__market').text()).toBe('￥45.50')
     expect(second.get('.order-confirm__member').text()).toBe('会员 ￥40.00')
     expect(text(first)).not.toContain('颜色')
-    // 100 × 2 + 30 × 3, the quantity "3" sent as text.
-    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('商品总价：￥290.00')
-    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥300.00')
+    // 100 × 2 + 45.50 × 3, the quantity "3" sent as text.
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('商品总价：￥336.50')
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥346.50')
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠实付：￥346.50')
     expect(wrapper.get('.order-confirm__count').text()).toBe('共5件')
   })
 
@@ -99,7 +105,7 @@ describe('order confirmation', () => {
     const line = wrapper.findAll('.order-confirm__line')[0]
     expect(line.get(`.order-confirm__${struck}`).classes()).toContain('is-struck')
     expect(text(wrapper.get('[aria-label="优惠"]')).includes('会员购：-￥')).toBe(savings)
-    expect(text(wrapper.get('[aria-label="优惠"]'))).toContain('实付：￥336.50')
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toContain('实付：￥346.50')
   })
 
   it('prices again for another address and keeps the chosen coupons', async () => {
@@ -114,6 +120,8 @@ describe('order confirmation', () => {
     await flushPromises()
     expect(sent('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
     expect(text(wrapper.get('[aria-label="应付"]'))).toContain('运费：￥25.00')
+    // 336.50 + 25 - 10: the coupon is listed with the savings, so the figures add up.
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠优惠券：-￥10.00实付：￥351.50')
     expect(wrapper.get('.order-confirm__receiver').text()).toContain('李老师')
   })
 

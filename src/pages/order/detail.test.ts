@@ -120,6 +120,13 @@ describe('order detail', () => {
     expect(Navigator.top).toMatchObject({ path, query })
   })
 
+  it('shows the goods amount without the freight, and the freight on its own row', async () => {
+    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ amount: '224.00', goodsprice: '214.00', shippingfee: '10.00', coupon_discount: '0.00', discount: '0.00', saleamount: '224.00' }) })
+    const { wrapper } = await open()
+    const facts = texts(wrapper, '.od__fact').map((t) => t.replace(/\s+/g, ''))
+    expect(facts).toEqual(expect.arrayContaining(['商品金额￥214.00', '运费￥10.00', '优惠券-￥0.00', '订单总金额￥224.00']))
+  })
+
   it('copies the order number', async () => {
     const { wrapper } = await open()
     await wrapper.find('.od__copy').trigger('click')
