@@ -214,7 +214,13 @@ export const orderOps = {
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).
-      if (body.paytype === 'public') return fail(publicTransferMsg(order.saleamount_cents))
+      if (body.paytype === 'public') {
+        // A transfer takes days to arrive: the order is held open for it until an operator
+        // confirms it (confirm-transfer) or refuses it (refuse-transfer).
+        const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
+        db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+        return fail(publicTransferMsg(order.saleamount_cents), { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
+      }
       if (!settings.sandbox) return fail('暂不支持在线支付，请选择对公线下支付')
       const trade = openTrade(db, { kind: 'order', refId: order.id, userId: user.id, provider: body.paytype, amountCents: order.saleamount_cents, now })
       return ok({
