@@ -7,7 +7,7 @@ import { placeholders, type Db } from '../db'
 import { goodsIdOfKey, keywordQuery } from '../db/goodsSearch'
 import { money } from '../money'
 import type { Statement } from 'better-sqlite3'
-import type { GoodsRow } from './goodsSpecs'
+import type { GoodsRow } from '../repo/goods'
 
 export const GOODS_PAGE_SIZE = 10
 export const NEWS_PAGE_SIZE = 10

@@ -3,7 +3,7 @@
 // tab only ever lands in that tab, and one from before a refresh is dropped (usePagedList).
 import { reactive, ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
-import { ORDER_TABS, type OrderTab } from '@/common/orderState'
+import { ORDER_TABS, type OrderTab } from './orderState'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 
 export interface OrderTabsOptions<T> {
