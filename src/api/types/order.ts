@@ -90,6 +90,14 @@ export interface OrderRecord {
   nickname?: string
 }
 
+/** `data.transfer` of a refused `orderPay` for "public": what the payer is to transfer. */
+export interface TransferNote {
+  order_sn: string
+  amount: string
+  /** Seconds the order is now held open for the transfer. */
+  expiretime?: number
+}
+
 /** The company account for bank transfers, from `set`. `banknotes` is HTML. */
 export interface BankDetails {
   bankname?: string
