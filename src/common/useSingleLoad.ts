@@ -19,6 +19,8 @@ export interface SingleLoadOptions<T> {
   ok?: (r: ApiResult<unknown>) => boolean
   /** How long the refusal's toast stands before the screen is left. */
   leaveAfterMs?: number
+  /** A refused reload over a shown record only shows its `msg`; the screen stays. */
+  stayWhenShown?: boolean
   /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
   settled?(): void
 }
@@ -43,7 +45,7 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
         phase.value = 'ready'
       } else {
         toast(res.msg)
-        page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
+        if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
       }
     } catch {
       // The request layer has already said the network failed; a shown record stays shown.
