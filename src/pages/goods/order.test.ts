@@ -5,6 +5,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/components/CouponPicker.vue'
+import { TransportError } from '@/platform/http'
 import OrderConfirm from './order.vue'
 
 const toast = vi.fn()
@@ -134,14 +135,33 @@ describe('order confirmation', () => {
     expect(wrapper.findComponent(CouponPicker).props('show')).toBe(false)
   })
 
-  it('keeps the skeleton while pricing fails', async () => {
-    answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
-    answers.defAddress = () => ok(home)
+  it('shows why lines cannot be priced and goes back, home when alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
+      answers.defAddress = () => ok(home)
+      answers.getUserIndex = () => ok({ userInfo: {} })
+      await mountPage(OrderConfirm, '/pages/goods/order?id=1', { below: [] })
+      expect(toast).toHaveBeenCalledWith('购物车商品不存在或已下单')
+      vi.advanceTimersByTime(1500)
+      expect(stackPaths()).toEqual(['/pages/index/index'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('offers a retry when the connection drops before the first pricing', async () => {
+    answers.defAddress = () => Promise.reject(new TransportError('network'))
     answers.getUserIndex = () => ok({ userInfo: {} })
+    answers.orderCarts = () => Promise.reject(new TransportError('network'))
     Navigator.reLaunch('/pages/cart/cart')
-    const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1')
-    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(true)
-    expect(toast).not.toHaveBeenCalled()
+    const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
+    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(false)
+    answers.orderCarts = pricing()
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.order-confirm__receiver').text()).toBe('请选择地址')
+    expect(wrapper.findAll('.order-confirm__line')).toHaveLength(2)
   })
 
   it('sends one order for a double tap and opens its payment three screens deep', async () => {
