@@ -7,9 +7,11 @@ import { accountActions } from './account'
 import { couponActions } from './coupon'
 import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
+import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
+import { scoreActions } from './score'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, articleActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

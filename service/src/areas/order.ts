@@ -1,5 +1,5 @@
 // Order confirmation, order creation, the order record and paying an order.
-import { op, type OpContext } from '../op'
+import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { ok, fail } from '../envelope'
 import { parseIdList } from '../db'
@@ -9,7 +9,7 @@ import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
 import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal, placeOrder } from '../domain/orders'
-import { openTrade } from '../domain/trades'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
 
 /** The order number field of every operation on one order. */
 export const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
@@ -27,7 +27,7 @@ function price(ctx: OpContext<{ ids: string; address_id?: number; user_coupon_id
   return priceOrder(ctx.db, { userId: ctx.user.id, cartIds, addressId: ctx.body.address_id, userCouponIds, now: unixNow(ctx.clock), freight: ctx.settings.freight })
 }
 
-function lineAnswer(l: PricedLine): Record<string, unknown> {
+function lineAnswer(l: PricedLine) {
   return {
     id: l.cartId,
     goods_id: l.goods.id,
@@ -40,7 +40,7 @@ function lineAnswer(l: PricedLine): Record<string, unknown> {
 }
 
 /** The coupons offered on confirmation, one card per coupon with the number of copies held. */
-function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
+function couponOffers(rows: UserCouponRow[]) {
   const byCoupon = new Map<number, { row: UserCouponRow; num: number }>()
   for (const r of rows) {
     const seen = byCoupon.get(r.coupon_id)
@@ -62,10 +62,7 @@ function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
 }
 
 
-/** A bank transfer is made outside the app: the answer tells the user what to transfer where. */
-const publicTransferMsg = (saleCents: number): string => `请将 ￥${money(saleCents)} 转账至页面所示对公账户，附言注明订单编号；到账确认后订单即为已支付`
-
-export const orderOps = {
+export const orderOps = defineArea({
   orderCarts: op({
     auth: 'user',
     fields: { ids: ID_LIST, address_id: t.optional(t.id('收货地址不存在')), user_coupon_id: t.optional(t.str({ max: 2000 }), '') },
@@ -131,9 +128,7 @@ export const orderOps = {
     auth: 'user',
     fields: {
       order_sn: ORDER_SN,
-      paytype: t.oneOf(['alipay', 'wechat', 'public'] as const, '请选择支付方式'),
-      method: t.optional(t.str({ max: 20 }), 'app'),
-      appid: t.optional(t.str({ max: 100 }), ''),
+      ...PAY_FIELDS,
     },
     handler: ({ db, user, clock, settings, body }) => {
       const now = unixNow(clock)
@@ -142,22 +137,23 @@ export const orderOps = {
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).
-      if (body.paytype === 'public') {
-        // A transfer takes days to arrive: the order is held open for it until an operator
-        // confirms it (confirm-transfer) or refuses it (refuse-transfer).
-        const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
-        db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
-        return fail(publicTransferMsg(order.saleamount_cents), { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
-      }
-      if (!settings.sandbox) return fail('暂不支持在线支付，请选择对公线下支付')
-      const trade = openTrade(db, { kind: 'order', refId: order.id, userId: user.id, provider: body.paytype, amountCents: order.saleamount_cents, now })
-      return ok({
-        sandbox: true,
-        trade_no: trade.trade_no,
-        amount: money(trade.amount_cents),
+      const answer = startPayment(db, settings, {
+        kind: 'order',
+        refId: order.id,
+        userId: user.id,
+        paytype: body.paytype,
+        amountCents: order.saleamount_cents,
+        now,
         subject: `订单 ${order.order_sn}`,
-        settle_url: '/sandbox/pay/settle',
+        transferNote: '订单编号',
+        afterTransfer: '到账确认后订单即为已支付',
       })
+      if (body.paytype !== 'public') return answer
+      // A transfer takes days to arrive: the order is held open for it until an operator confirms
+      // it (confirm-transfer) or refuses it (refuse-transfer); the answer carries what to transfer.
+      const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
+      db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+      return fail(answer.msg, { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
     },
   }),
-}
+})

@@ -1,9 +1,9 @@
 // Goods orders: placing one, who may see and pay one, lapsing of unpaid orders (which gives their
 // stock and coupons back), payment, and the record the screens read.
-import { randomInt } from 'node:crypto'
 import { placeholders, type Db } from '../db'
 import type { UserRow } from '../auth'
-import { shanghaiDate, unixNow, type Clock } from '../clock'
+import { unixNow, type Clock } from '../clock'
+import { datedSerial } from './serials'
 import { money } from '../money'
 import { priceOrder, type FreightRule } from './pricing'
 import { defineTradeKind } from './trades'
@@ -143,7 +143,7 @@ defineTradeKind('order', (db, trade, now) => {
 })
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
-export function orderRecord(db: Db, o: OrderRow, now: number): Record<string, unknown> {
+export function orderRecord(db: Db, o: OrderRow, now: number) {
   const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
   const buyer = db.prepare('SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
   const payable = o.orderstate === ORDER_OPEN && o.paystate <= 0
@@ -196,14 +196,11 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Record<string, un
 }
 
 function newOrderSn(db: Db, nowMs: number): string {
-  const stamp = new Date(nowMs + 8 * 3600 * 1000).toISOString().slice(11, 19).replace(/:/g, '')
   const exists = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').pluck()
-  for (;;) {
-    const sn = `${shanghaiDate(nowMs).replace(/-/g, '')}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-    if (!exists.get(sn)) return sn
-  }
+  return datedSerial(nowMs, (sn) => Boolean(exists.get(sn)))
 }
 
+/** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
 /** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
 function kindergartenOf(db: Db, user: UserRow): number {
   if (user.kindergarten_id <= 0 || user.kindergarten_state !== '1') return 0

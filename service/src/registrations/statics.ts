@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { registerClientPage } from '../clientPage'
+import { cacheControlOf, registerClientPage } from '../clientPage'
 import type { Registration } from './context'
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
@@ -23,10 +23,9 @@ export const registerClient: Registration = async (app, { db, settings }) => {
     preCompressed: true,
     // The page itself is served by registerClientPage, with its first-screen hints.
     index: false,
-    setHeaders: (res, path) => {
-      // Hashed chunks live forever; the page itself is always asked for again.
-      res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
-    },
+    // The server's own max-age=0 would overwrite the header set here.
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path)),
   })
   registerClientPage(app, db, staticDir)
 }

@@ -7,6 +7,8 @@ import { seedAccounts } from './accounts'
 import { seedCoupons } from './coupons'
 import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
+import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
+import { seedScore } from './score'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedArticles]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore]
