@@ -68,6 +68,9 @@ describe('order list', () => {
     const { wrapper } = await open('?status=3')
     expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 1, shippingstate: 1 }])
     expect(wrapper.find('.van-tab--active').text()).toBe('待收货')
+    // The six tabs share the strip instead of scrolling off its edge.
+    expect(wrapper.findAll('.van-tab')).toHaveLength(6)
+    expect(wrapper.find('.van-tabs__nav--complete').exists()).toBe(false)
   })
 
   it('loads the next page at the bottom and starts again from page 1 1.5 s after a cancel', async () => {
