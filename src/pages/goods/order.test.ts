@@ -21,7 +21,7 @@ vi.mock('@/api', async (importOriginal) => {
 })
 
 const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
-const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', isdefault: 1 }
+const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', area_name: '浙江省/杭州市/西湖区', isdefault: 1 }
 const office = { id: 8, receiver: '李老师', mobile: '13900000001', address: '拉萨路 2 号', isdefault: 0 }
 const coupons = [
   { id: 1, user_coupon_id: 11, name: '满100减10', result: 1, result_data: { money: '100', number: '10' }, mode: 'fixation', use_times: 7, expire_time: 1772500000 },
@@ -95,6 +95,8 @@ describe('order confirmation', () => {
     expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥346.50')
     expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠实付：￥346.50')
     expect(wrapper.get('.order-confirm__count').text()).toBe('共5件')
+    // The address reads as on the address list and on the order: region, then street.
+    expect(wrapper.get('.order-confirm__street').text()).toBe('浙江省 杭州市 西湖区 文三路 1 号')
   })
 
   it.each([
