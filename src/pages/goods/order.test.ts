@@ -119,6 +119,8 @@ describe('order confirmation', () => {
     picker.vm.$emit('success', [11, null, 12], '满100减10等 共2张券')
     await flushPromises()
     expect(wrapper.get('.order-confirm__coupon').text()).toContain('满100减10等 共2张券 (-￥10.00)')
+    // The saving is kept in one piece so it never wraps apart.
+    expect(wrapper.get('.order-confirm__off').text()).toBe('(-￥10.00)')
     useAppStore().set('address', office)
     await flushPromises()
     expect(sent('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
