@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import SkuPicker from '@/components/SkuPicker.vue'
 import Detail from './detail.vue'
@@ -10,16 +10,13 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   getGoodsInfo: vi.fn(),
   cart_nums: vi.fn(),
   optionCollect: vi.fn(),
   addCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
 
@@ -161,8 +158,8 @@ describe('goods detail screen', () => {
   })
 
   it.each([
-    ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect'],
-    ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart'],
+    ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect' as const],
+    ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
   ])('logged out, %s shows the refusal and then the login', async (_name, act, operation) => {
     calls[operation].mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
     Navigator.reLaunch('/pages/goods/detail?id=7')

@@ -10,5 +10,6 @@ import { seedOrderStates } from './orderStates'
 import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
 import { seedScore } from './score'
+import { seedContest } from './contest'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedContest]
