@@ -70,6 +70,7 @@ async function payOnScreen(page: Page): Promise<{ orderSn: string; due: number }
 async function detailFigures(page: Page, orderSn: string) {
   await open(page, `/pages/order/detail?order_sn=${orderSn}`)
   await expectTitle(page, '订单详情')
+  await expect(top(page).locator('.od__fact').first()).toBeVisible()
   const rows = await amounts(top(page).locator('.od__fact'))
   await shot(page, 'order-detail')
   return rows

@@ -10,15 +10,17 @@ export const OWN_PLACEHOLDER =
   )
 
 export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Document = document): void {
+  // Kept beside the pictures, not on them: the shop's HTML is drawn with no attributes of ours.
+  const steps = new WeakMap<HTMLImageElement, 'shop' | 'own'>()
   root.addEventListener(
     'error',
     (ev) => {
       const img = ev.target
       if (!(img instanceof HTMLImageElement)) return
-      const step = img.dataset.fallback
+      const step = steps.get(img)
       if (step === 'own') return
       const shop = step === undefined ? shopPlaceholder() : ''
-      img.dataset.fallback = shop ? 'shop' : 'own'
+      steps.set(img, shop ? 'shop' : 'own')
       img.removeAttribute('srcset')
       img.src = shop || OWN_PLACEHOLDER
     },
