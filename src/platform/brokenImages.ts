@@ -2,12 +2,8 @@
 // image; should the placeholder fail too, a neutral drawing of our own stands in. Each picture is
 // replaced at most twice, so a missing placeholder never loops.
 
-/** A light square with a picture outline, drawn inline so it cannot fail to load. */
-export const OWN_PLACEHOLDER =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240"><rect width="240" height="240" fill="#f2f3f7"/><g fill="none" stroke="#c3c8d6" stroke-width="6" stroke-linejoin="round"><rect x="70" y="78" width="100" height="84" rx="10"/><path d="M76 150l28-30 22 22 14-14 24 22"/></g></svg>',
-  )
+/** A plain light square, inline so it cannot fail to load. */
+export const OWN_PLACEHOLDER = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1'%3E%3Crect width='1' height='1' fill='%23f2f3f7'/%3E%3C/svg%3E"
 
 export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Document = document): void {
   // Kept beside the pictures, not on them: the shop's HTML is drawn with no attributes of ours.
