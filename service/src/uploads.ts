@@ -45,6 +45,22 @@ export function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
+/** Keeps a file under a generated name and records it for its owner; answers its served path. */
+export function storeFile(o: { db: Db; clock: Clock; uploadDir: string; userId: number; ext: string; buf: Buffer; originalName: string }): string {
+  const kind = KINDS[o.ext]
+  if (!kind) throw new Error(`no kind of file ${o.ext}`)
+  const root = resolve(o.uploadDir)
+  const day = shanghaiDate(o.clock.now()).replace(/-/g, '')
+  const name = `${randomBytes(12).toString('hex')}.${o.ext}`
+  mkdirSync(join(root, day), { recursive: true })
+  writeFileSync(join(root, day, name), o.buf)
+  const url = `/uploads/${day}/${name}`
+  o.db
+    .prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(o.userId, url, kind.mime, o.buf.length, o.originalName.slice(0, 200), unixNow(o.clock))
+  return url
+}
+
 export async function registerUploads(app: FastifyInstance, deps: { db: Db; clock: Clock; uploadDir: string }): Promise<void> {
   const root = resolve(deps.uploadDir)
   await app.register(multipart, { limits: { fileSize: 200 * MB, files: 1, fields: 20 } })
@@ -73,14 +89,7 @@ export async function registerUploads(app: FastifyInstance, deps: { db: Db; cloc
     if (buf.length === 0) return fail('文件为空')
     if (buf.length > kind.maxBytes) return fail(`文件不能超过${Math.round(kind.maxBytes / MB)}MB`)
     if (kind.magic && !kind.magic(buf)) return fail('文件内容与类型不符')
-    const day = shanghaiDate(deps.clock.now()).replace(/-/g, '')
-    const name = `${randomBytes(12).toString('hex')}.${ext}`
-    mkdirSync(join(root, day), { recursive: true })
-    writeFileSync(join(root, day, name), buf)
-    const url = `/uploads/${day}/${name}`
-    deps.db
-      .prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, url, kind.mime, buf.length, given.slice(0, 200), unixNow(deps.clock))
+    const url = storeFile({ ...deps, userId: user.id, ext, buf, originalName: given })
     return ok({ url, fullurl: url }, '上传成功')
   }
 

@@ -7,5 +7,6 @@ import { seedAccounts } from './accounts'
 import { seedCoupons } from './coupons'
 import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
+import { seedProfile } from './profile'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedProfile]
