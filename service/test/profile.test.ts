@@ -183,7 +183,7 @@ describe('agent orders', () => {
     const first = (await shop.call('agentuserorder', { filter: 'today', page: 1, ...shipped }, agent.token)).data
     expect(first).toMatchObject({ current_page: 1, last_page: 1 })
     expect(first.data[0]).toMatchObject({ saleamount: '12.50', shippingfee: '3.00', status_text: '待收货', order_goods: [{ price: '12.50', nums: 1 }] })
-    for (const key of ['receiver', 'mobile', 'address', 'username']) expect(first.data[0]).not.toHaveProperty(key)
+    for (const key of ['receiver', 'mobile', 'address', 'username', 'nu']) expect(first.data[0]).not.toHaveProperty(key)
   })
 
   it('answers only agents', async () => {

@@ -43,23 +43,10 @@ function lapseAgentOrders(db: Db, agentId: number, now: number): void {
   for (const o of due) lapseIfDue(db, o, now)
 }
 
-/** What an agent is shown of another user's order: no receiver, address or account. */
+/** What an agent is shown of another user's order: the order card's fields, never whom it goes to. */
+const PRIVATE = new Set(['receiver', 'mobile', 'address', 'memo', 'username', 'coname', 'com', 'nu', 'transaction_id'])
 function agentOrderRecord(db: Db, o: OrderRow, now: number): Record<string, unknown> {
-  const r = orderRecord(db, o, now)
-  return {
-    id: r.id,
-    order_sn: r.order_sn,
-    orderstate: r.orderstate,
-    paystate: r.paystate,
-    shippingstate: r.shippingstate,
-    status_text: r.status_text,
-    order_goods: r.order_goods,
-    delivery_time: r.delivery_time,
-    shippingfee: r.shippingfee,
-    saleamount: r.saleamount,
-    createtime: r.createtime,
-    nickname: r.nickname,
-  }
+  return Object.fromEntries(Object.entries(orderRecord(db, o, now)).filter(([k]) => !PRIVATE.has(k)))
 }
 
 export const agentOps = {
