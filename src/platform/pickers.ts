@@ -1,6 +1,7 @@
 // Pickers and viewers of the phone, in their browser form.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// The kit's full-screen preview loads on first use: the screens that only pick pictures (the
+// avatar cropper, upload forms) do not carry it.
+const loadPreview = () => Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([kit]) => kit.showImagePreview)
 
 export interface PickedFile {
   file: File
@@ -41,7 +42,7 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (urls.length) void loadPreview().then((show) => show({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {
