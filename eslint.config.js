@@ -28,6 +28,11 @@ export default [
     },
   },
   {
+    // An area's contract starts empty and gains one entry per operation its screens use.
+    files: ['src/api/contract/**'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
+  {
     // Only the platform layer touches the browser's globals directly.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import { api } from '@/api'
 import { useAppStore } from '@/app/store'
@@ -28,7 +29,7 @@ Navigator.onTopChange((top) => {
 installHistory(initial, {
   onBack: () => Navigator.systemBack(),
   onAddress: (url) => {
-    if (!Navigator.reLaunch(url)) Navigator.reLaunch(HOME_PATH)
+    Navigator.reLaunch(parseUrl(url)?.url ?? HOME_PATH)
   },
 })
 Navigator.reLaunch(initial)

@@ -1,28 +1,18 @@
 // Builds the local shop service. Tests call buildApp on a temporary database and use inject;
-// server.ts only listens.
+// server.ts only listens. The app is the list of registrations below, one per concern, in order.
 import Fastify, { type FastifyInstance } from 'fastify'
-import rateLimit from '@fastify/rate-limit'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { operations, type OperationName } from '../../src/api/operations'
 import { openDb, type Db } from './db'
 import { systemClock, type Clock } from './clock'
 import { settingsFromEnv, type ServiceSettings } from './settings'
-import { handlers } from './areas'
-import { compileFields } from './fields'
-import { userOfToken } from './auth'
-import { answerText, fail, needLogin, type Answer } from './envelope'
 import { registerSecurity } from './security'
 import { registerUploads } from './uploads'
 import { registerAdmin } from './admin/routes'
 import { registerSandbox } from './sandbox'
 import { seedIfEmpty } from './db/seed'
-import { registerClientPage } from './clientPage'
-import type { OpDef } from './op'
-
-const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
+import type { Registration } from './registrations/context'
+import { registerEnvelope, registerRateLimit } from './registrations/envelope'
+import { registerOperations } from './registrations/operations'
+import { registerAssets, registerClient } from './registrations/statics'
 
 export interface BuildOptions {
   settings?: Partial<ServiceSettings>
@@ -41,9 +31,17 @@ export interface ShopApp {
   generatedPassword?: string
 }
 
-function originOf(req: { protocol: string; host: string }): string {
-  return `${req.protocol}://${req.host}/`
-}
+const registrations: readonly Registration[] = [
+  registerEnvelope,
+  (app, { settings }) => registerSecurity(app, settings.corsOrigins),
+  registerRateLimit,
+  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir }),
+  registerOperations,
+  registerAdmin,
+  (app, ctx) => (ctx.settings.sandbox ? registerSandbox(app, ctx) : undefined),
+  registerAssets,
+  registerClient,
+]
 
 export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
   const settings: ServiceSettings = { ...settingsFromEnv(), ...options.settings }
@@ -56,71 +54,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   })
-  app.addHook('onClose', async () => db.close())
-  app.setReplySerializer((payload) => answerText(payload))
-
-  // Whatever goes wrong answers the envelope, never a bare error page.
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
-    if (status === 500) req.log.error(err)
-    const msg = status === 429 ? '操作过于频繁，请稍后再试' : status === 500 ? '服务异常，请稍后重试' : '请求格式错误'
-    return reply.code(status).send(fail(msg))
-  })
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('接口不存在')))
-
-  await registerSecurity(app, settings.corsOrigins)
-  await app.register(rateLimit, { global: false })
-  await registerUploads(app, { db, clock, uploadDir: settings.uploadDir })
-
-  const seen = new Map<string, OpDef>()
-  for (const name of Object.keys(operations) as OperationName[]) {
-    const { method, path } = operations[name]
-    const def = handlers[name]
-    const routeKey = `${method} ${path}`
-    const earlier = seen.get(routeKey)
-    if (earlier) {
-      // Two names on one path (set / getVipInfo) must be served by one handler.
-      if (earlier !== def) throw new Error(`${name}: ${routeKey} is already served by another handler`)
-      continue
-    }
-    seen.set(routeKey, def)
-    const check = compileFields(def.fields)
-    const limit = def.rateLimit ? settings.rateLimits[def.rateLimit] : 0
-    app.route({
-      method,
-      url: path,
-      config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},
-      handler: async (req): Promise<Answer> => {
-        const token = typeof req.headers.token === 'string' ? req.headers.token : ''
-        const user = def.auth === 'none' ? null : userOfToken(db, clock, token)
-        if (def.auth === 'user' && !user) return needLogin()
-        const checked = check(method === 'GET' ? req.query : req.body)
-        if (!checked.ok) return fail(checked.msg)
-        return def.handler({ db, clock, settings, user, token, body: checked.value, origin: originOf(req), req })
-      },
-    })
-  }
-
-  await registerAdmin(app, { db, clock, settings })
-  if (settings.sandbox) await registerSandbox(app, { db, clock, settings })
-
-  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', decorateReply: false, index: false })
-  const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
-  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      decorateReply: false,
-      // The build writes .br and .gz copies beside each file.
-      preCompressed: true,
-      // The page itself is served by registerClientPage, with its first-screen hints.
-      index: false,
-      setHeaders: (res, path) => {
-        // Hashed chunks live forever; the page itself is always asked for again.
-        res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
-      },
-    })
-    registerClientPage(app, db, staticDir)
-  }
+  for (const register of registrations) await register(app, { db, clock, settings })
   return { app, db, clock, settings, generatedPassword: seeded.generatedPassword }
 }

@@ -2,15 +2,14 @@
 import { openDb } from './db'
 import { systemClock } from './clock'
 import { settingsFromEnv } from './settings'
-import { adminActions, runAction } from './admin/actions'
-import './admin/index'
+import { adminActions, runAction } from './admin'
 import { PENDING } from './areas'
 
 const [name, ...args] = process.argv.slice(2)
 if (!name || name === 'help') {
   console.log('Usage: npm run shop -- <action> [args]   (database: SHOP_DB, default var/shop.db)\n')
   console.log('Actions:')
-  for (const [n, a] of adminActions()) console.log(`  ${[n, ...a.args.map((x) => `<${x}>`)].join(' ').padEnd(40)} ${a.help}`)
+  for (const [n, a] of adminActions) console.log(`  ${[n, ...a.args.map((x) => `<${x}>`)].join(' ').padEnd(40)} ${a.help}`)
   console.log(`\nOperations that still answer "暂未开放" (${PENDING.length}):`)
   console.log(`  ${PENDING.join(', ')}`)
   process.exit(0)

@@ -1,14 +1,29 @@
 // The envelope of every answer: code 1 on success, 0 on failure, 401 when the token is not valid.
-export interface Answer {
-  code: number
+// A success carries the data its operation's contract entry names; a failure carries whatever
+// the screens read beside its message.
+export interface Success<T = unknown> {
+  code: 1
+  msg: string
+  data: T
+  time?: number
+}
+
+export interface Failure {
+  code: 0 | 401
   msg: string
   data: unknown
   time?: number
 }
 
-export const ok = (data: unknown = null, msg = ''): Answer => ({ code: 1, msg, data })
-export const fail = (msg: string, data: unknown = null): Answer => ({ code: 0, msg, data })
-export const needLogin = (): Answer => ({ code: 401, msg: '请登录后操作', data: null })
+export type Answer<T = unknown> = Success<T> | Failure
+
+export function ok(): Success<null>
+export function ok<T>(data: T, msg?: string): Success<T>
+export function ok(data: unknown = null, msg = ''): Success<unknown> {
+  return { code: 1, msg, data }
+}
+export const fail = (msg: string, data: unknown = null): Failure => ({ code: 0, msg, data })
+export const needLogin = (): Failure => ({ code: 401, msg: '请登录后操作', data: null })
 export const NOT_OPEN = '暂未开放'
 
 /** One page of a list as the paged screens read it; an empty list still has one (last) page. */

@@ -1,4 +1,7 @@
-// What one operation of the service is: who may call it, its fields and its handler.
+// What one operation of the service is: who may call it, its fields and its handler. An area
+// declares its handlers by operation name with `defineArea`, which checks each one against the
+// client's contract at compile time: the data of its success must be what the client reads, and
+// every field the client sends must be one the handler takes.
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db'
 import type { Clock } from './clock'
@@ -6,6 +9,8 @@ import type { ServiceSettings } from './settings'
 import type { UserRow } from './auth'
 import type { Answer } from './envelope'
 import type { FieldSpec, Infer } from './fields'
+import type { OperationName } from '../../src/api/operations'
+import type { Contract } from '../../src/api/contract'
 
 export interface OpContext<B = Record<string, unknown>, U extends UserRow | null = UserRow | null> {
   db: Db
@@ -22,21 +27,44 @@ export interface OpContext<B = Record<string, unknown>, U extends UserRow | null
 
 export type Auth = 'none' | 'optional' | 'user'
 
-export interface OpDef {
+export interface OpDef<F extends FieldSpec = FieldSpec, R = unknown> {
   auth: Auth
-  fields: FieldSpec
+  fields: F
   rateLimit?: 'login' | 'sms'
-  handler(ctx: OpContext): Answer | Promise<Answer>
+  handler(ctx: OpContext): Answer<R> | Promise<Answer<R>>
 }
 
 type UserFor<A extends Auth> = A extends 'user' ? UserRow : UserRow | null
 
 /** Declares an operation; the handler's body and user are typed from its fields and auth. */
-export function op<F extends FieldSpec, A extends Auth>(def: {
+export function op<F extends FieldSpec, A extends Auth, R = unknown>(def: {
   auth: A
   fields: F
   rateLimit?: 'login' | 'sms'
-  handler(ctx: OpContext<Infer<F>, UserFor<A>>): Answer | Promise<Answer>
-}): OpDef {
-  return def as unknown as OpDef
+  handler(ctx: OpContext<Infer<F>, UserFor<A>>): Answer<R> | Promise<Answer<R>>
+}): OpDef<F, R> {
+  return def
+}
+
+/** The fields of a contract entry that a handler with fields F would drop. */
+type Unknown<K, F> = K extends keyof Contract ? Exclude<keyof Contract[K]['in'], keyof F> : never
+
+/** What an area's entry for operation K must be. */
+export type CheckedDef<K, D> = K extends OperationName
+  ? D extends OpDef<infer F, infer R>
+    ? K extends keyof Contract
+      ? [Unknown<K, F>] extends [never]
+        ? [R] extends [Contract[K]['out']]
+          ? D
+          : { error: `${K}: the answer's data is not the contract's`; answer: R; contract: Contract[K]['out'] }
+        : { error: `${K}: the handler does not take the field`; field: Unknown<K, F> }
+      : D
+    : never
+  : { error: `${K & string} is not an operation of the catalogue` }
+
+export type Area = Partial<Record<OperationName, OpDef>>
+
+/** An area's operations by name, each checked against its contract entry. */
+export function defineArea<T extends { [K in keyof T]: OpDef }>(ops: T & { [K in keyof T]: CheckedDef<K, T[K]> }): Area {
+  return ops
 }

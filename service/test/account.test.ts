@@ -1,7 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { DEMO_WECHAT_OPENID } from '../src/db/seed/accounts'
-import '../src/admin/index'
 
 const PASSWORD = 'demo-pass-123'
 let shop: TestShop

@@ -1,6 +1,5 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, type TestShop } from './helpers'
-import '../src/admin/index'
 
 let shop: TestShop
 beforeAll(async () => (shop = await testShop()))

@@ -5,7 +5,7 @@ import { FixedClock } from '../src/clock'
 import { testSettings, type ServiceSettings } from '../src/settings'
 import { operations, type OperationName } from '../../src/api/operations'
 import { createSession } from '../src/auth'
-import { runAction } from '../src/admin/actions'
+import { runAction } from '../src/admin'
 
 export interface TestShop extends ShopApp {
   clock: FixedClock

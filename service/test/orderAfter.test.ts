@@ -2,7 +2,6 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { ORDINARY, VIP, type TestShop } from './helpers'
 import { orderShop, type OrderFixtures } from './orderFixtures'
 import { applyRefusal, operatorStep, refundCents, type OperatorStep } from '../src/domain/afterSale'
-import '../src/admin/index'
 
 const PICTURE = '/uploads/20260302/0123456789abcdef01234567.png'
 

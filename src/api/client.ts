@@ -1,7 +1,9 @@
-// ApiClient: one function per operation of the catalogue. Each takes one object of fields and
-// resolves to one ApiResult; a transport failure rejects with TransportError after one toast.
+// ApiClient: one function per operation of the catalogue, typed by the contract. Each takes one
+// object of fields and resolves to one ApiResult. Calls and uploads share one request path
+// (`createRequestCore`): the envelope, the 401 rule and the one transport toast.
 import { operations, type OperationName } from './operations'
 import type { ApiResult } from './types'
+import type { OpIn, OpOut, TypedName } from './contract'
 import { httpRequest, TransportError } from '@/platform/http'
 
 export type Fields = Record<string, unknown>
@@ -20,10 +22,31 @@ export interface ApiDeps {
   timeoutMs: number
 }
 
-export type Operation = <T = unknown>(fields?: Fields, options?: CallOptions) => Promise<ApiResult<T>>
-export type ApiClient = { [K in OperationName]: Operation }
+/** An operation with its contract entry: typed in and out, no generic at the call. */
+export type TypedOperation<K extends OperationName> = Partial<OpIn<K>> extends OpIn<K>
+  ? (fields?: OpIn<K>, options?: CallOptions) => Promise<ApiResult<OpOut<K>>>
+  : (fields: OpIn<K>, options?: CallOptions) => Promise<ApiResult<OpOut<K>>>
+
+/** An operation still without a contract entry: fields a record, data unknown unless named. */
+export type LooseOperation = <T = unknown>(fields?: Fields, options?: CallOptions) => Promise<ApiResult<T>>
+
+export type ApiClient = { [K in OperationName]: K extends TypedName ? TypedOperation<K> : LooseOperation }
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+
+export interface CoreRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string | FormData
+  onUploadProgress?: (fraction: number) => void
+}
+
+export interface RequestCore {
+  /** Sends one request and reads its envelope. Rejects with TransportError (after one toast). */
+  send(req: CoreRequest, options?: CallOptions): Promise<ApiResult>
+  deps: ApiDeps
+}
 
 function toQuery(fields: Fields): string {
   const params = new URLSearchParams()
@@ -46,20 +69,11 @@ function parseEnvelope(text: string): ApiResult {
   return { code: r.code ?? 0, msg: typeof r.msg === 'string' ? r.msg : '', data: r.data ?? null }
 }
 
-export function createApiClient(deps: ApiDeps): ApiClient {
-  async function call(name: OperationName, fields: Fields = {}, options: CallOptions = {}): Promise<ApiResult> {
-    const op = operations[name]
-    const headers: Record<string, string> = { token: deps.token() }
-    let url = joinUrl(deps.baseUrl(), op.path)
-    let body: string | undefined
-    if (op.method === 'GET') url += toQuery(fields)
-    else {
-      headers['content-type'] = 'application/json'
-      body = JSON.stringify(fields)
-    }
+export function createRequestCore(deps: ApiDeps): RequestCore {
+  async function send(req: CoreRequest, options: CallOptions = {}): Promise<ApiResult> {
     let result: ApiResult
     try {
-      const res = await httpRequest({ method: op.method, url, headers, body, timeoutMs: deps.timeoutMs })
+      const res = await httpRequest({ ...req, timeoutMs: deps.timeoutMs })
       try {
         result = parseEnvelope(res.text)
       } catch {
@@ -76,9 +90,26 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     }
     return result
   }
-  const client = {} as Record<OperationName, Operation>
-  for (const name of Object.keys(operations) as OperationName[]) {
-    client[name] = ((fields?: Fields, options?: CallOptions) => call(name, fields, options)) as Operation
+  return { send, deps }
+}
+
+export function createApiClient(deps: ApiDeps | RequestCore): ApiClient {
+  const core = 'send' in deps ? deps : createRequestCore(deps)
+  function call(name: OperationName, fields: Fields = {}, options: CallOptions = {}): Promise<ApiResult> {
+    const op = operations[name]
+    const headers: Record<string, string> = { token: core.deps.token() }
+    let url = joinUrl(core.deps.baseUrl(), op.path)
+    let body: string | undefined
+    if (op.method === 'GET') url += toQuery(fields)
+    else {
+      headers['content-type'] = 'application/json'
+      body = JSON.stringify(fields)
+    }
+    return core.send({ method: op.method, url, headers, body }, options)
   }
-  return client as ApiClient
+  // Each entry is the same `call` bound to its name; the contract only narrows what it is told.
+  const client = {} as ApiClient
+  const entries: Record<OperationName, unknown> = client
+  for (const name of Object.keys(operations) as OperationName[]) entries[name] = (fields?: Fields, options?: CallOptions) => call(name, fields, options)
+  return client
 }

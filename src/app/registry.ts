@@ -15,7 +15,7 @@ export interface ScreenEntry {
   background?: string
 }
 
-export const screens: readonly ScreenEntry[] = [
+export const screens = [
   { path: '/pages/index/index', title: '首页', topBar: 'own', statusText: 'white', tabBar: true, quit: true },
   { path: '/pages/index/more', title: '推荐商品更多', topBar: 'navbar', statusText: 'white', tabBar: true },
   { path: '/pages/resourcePool/index', title: '资源库', topBar: 'navbar', statusText: 'white', tabBar: true },
@@ -92,12 +92,20 @@ export const screens: readonly ScreenEntry[] = [
   { path: '/pages/my/my_vip_order', title: '代理商订单', topBar: 'navbar', statusText: 'black', tabBar: true },
   { path: '/pages/login/destroy', title: '注销用户', topBar: 'navbar', statusText: 'black', tabBar: false },
   { path: '/pages/my/agent_qrcode', title: '代理邀请', topBar: 'navbar', statusText: 'black', tabBar: false },
-]
+] as const satisfies readonly ScreenEntry[]
 
-export const HOME_PATH = '/pages/index/index'
+/** A path of the registry: a misspelt one does not compile. */
+export type ScreenPath = (typeof screens)[number]['path']
 
-const byPath = new Map(screens.map((s) => [s.path, s]))
+/** A screen's address: its path, or its path and a query. */
+export type ScreenUrl = ScreenPath | `${ScreenPath}?${string}`
+
+export const HOME_PATH: ScreenPath = '/pages/index/index'
+
+const byPath = new Map<string, ScreenEntry>(screens.map((s) => [s.path, s]))
 
 export function findScreen(path: string): ScreenEntry | undefined {
   return byPath.get(path)
 }
+
+export const isScreenPath = (path: string): path is ScreenPath => byPath.has(path)

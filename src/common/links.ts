@@ -15,5 +15,6 @@ export function openLink(url: unknown, title = ''): boolean {
     return Navigator.navigateTo(WEBVIEW_PATH)
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false
-  return parseUrl(text) ? Navigator.navigateTo(text) : false
+  const target = parseUrl(text)
+  return target ? Navigator.navigateTo(target.url) : false
 }

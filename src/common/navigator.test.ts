@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator, parseUrl } from './navigator'
-import { goPage, LOGIN_PATH } from './pageCommon'
+import { goPage, LOGIN_PATH, openScreen } from './pageCommon'
 import { useAppStore } from '@/app/store'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
@@ -94,20 +94,20 @@ describe('Navigator', () => {
   })
 })
 
-describe('goPage', () => {
+describe("goPage and configured addresses", () => {
   it.each([
     ['pages/goods/goods?keyword=a', '/pages/goods/goods', { keyword: 'a' }],
     ['/pages/goods/detail?id=12', '/pages/goods/detail', { id: '12' }],
   ])('opens %s', (url, path, query) => {
     Navigator.reLaunch('/pages/index/index')
-    expect(goPage(url)).toBe(true)
+    expect(openScreen(url)).toBe(true)
     expect(Navigator.top!.path).toBe(path)
     expect(Navigator.top!.query).toEqual(query)
   })
 
   it.each(['/pages/nowhere/page', 'https://example.com/', 'javascript:alert(1)', ''])('opens nothing for %j', (url) => {
     Navigator.reLaunch('/pages/index/index')
-    expect(goPage(url)).toBe(false)
+    expect(openScreen(url)).toBe(false)
     expect(Navigator.depth).toBe(1)
   })
 

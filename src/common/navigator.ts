@@ -1,13 +1,13 @@
 // The stack of open pages, as a phone keeps it. Pages stay alive while covered; popping one
 // unloads it. The browser address follows the top page through onTopChange.
 import { shallowReactive } from 'vue'
-import { findScreen, HOME_PATH } from '@/app/registry'
+import { findScreen, isScreenPath, HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
 import { PageContext, type Query } from './pageContext'
 
 export interface ParsedUrl {
-  path: string
+  path: ScreenPath
   query: Query
-  url: string
+  url: ScreenUrl
 }
 
 /** Splits "pages/goods/goods?keyword=a" into a registry path and a text query; null outside the registry. */
@@ -18,7 +18,7 @@ export function parseUrl(raw: string): ParsedUrl | null {
   let path = q < 0 ? text : text.slice(0, q)
   const search = q < 0 ? '' : text.slice(q + 1)
   if (!path.startsWith('/')) path = `/${path}`
-  if (!findScreen(path)) return null
+  if (!isScreenPath(path)) return null
   const query: Query = {}
   for (const [k, v] of new URLSearchParams(search)) query[k] = v
   return { path, query, url: search ? `${path}?${search}` : path }
@@ -60,7 +60,7 @@ export const Navigator = {
     return () => topListeners.delete(fn)
   },
 
-  navigateTo(url: string): boolean {
+  navigateTo(url: ScreenUrl): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false
     Navigator.top?.hide()
@@ -69,7 +69,7 @@ export const Navigator = {
     return true
   },
 
-  redirectTo(url: string): boolean {
+  redirectTo(url: ScreenUrl): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false
     const old = stack.pop()
@@ -79,7 +79,7 @@ export const Navigator = {
     return true
   },
 
-  reLaunch(url: string): boolean {
+  reLaunch(url: ScreenUrl): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false
     const old = stack.splice(0, stack.length)
@@ -98,7 +98,7 @@ export const Navigator = {
     topChanged()
   },
 
-  /** A tab-bar tap: the stack is emptied and that page opened; the current tab does nothing. */
+  /** A tab-bar tap (its path comes from the shop's settings): the stack is emptied and that page opened; the current tab does nothing. */
   switchTab(url: string): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false

@@ -1,12 +1,13 @@
 // PageCommon: what every screen shares — opening screens, going back, toasts and the "提示"
 // modal, the login guards, clipboard and the WeChat app login.
 import { useAppStore } from '@/app/store'
+import { signIn, signOut } from '@/app/session'
 import { api } from '@/api'
 import { isOk } from '@/api/result'
 import type { User } from '@/api/types'
 import { Navigator, parseUrl } from './navigator'
 import { usePage } from './pageHooks'
-import { HOME_PATH } from '@/app/registry'
+import { HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
 import { toast, modal } from '@/platform/toast'
 import { copyText } from '@/platform/clipboard'
 import { sandboxWeChat } from '@/platform/wechat'
@@ -15,14 +16,13 @@ export { toast, modal }
 export { formatDate, timeAgo, couponPeriod, textWidth, queryValue, tabPath, isWebAddress } from './format'
 export { formatMoney, splitPrice } from './money'
 
-export const LOGIN_PATH = '/pages/login/mobilelogin'
+export const LOGIN_PATH: ScreenPath = '/pages/login/mobilelogin'
 
 /** Logs the user out: the slots are cleared at once, the service session is ended quietly. */
 export function logout(): void {
   const store = useAppStore()
   if (store.token) void api.logout({}, { silent: true }).catch(() => undefined)
-  store.set('token', '')
-  store.set('user', {})
+  signOut()
 }
 
 /**
@@ -30,7 +30,7 @@ export function logout(): void {
  * A login-required target opened without a token opens the SMS login instead. A path outside
  * the registry opens nothing; the result says whether a screen was opened.
  */
-export function goPage(path: string, needLogin: boolean | number = false): boolean {
+export function goPage(path: ScreenUrl | 'out', needLogin: boolean | number = false): boolean {
   if (path === 'out') {
     logout()
     return true
@@ -40,9 +40,15 @@ export function goPage(path: string, needLogin: boolean | number = false): boole
   return Navigator.navigateTo(path)
 }
 
+/** A screen address the shop configured (text): opened when it names a screen, otherwise nothing. */
+export function openScreen(raw: unknown, needLogin: boolean | number = false): boolean {
+  const target = typeof raw === 'string' ? parseUrl(raw) : null
+  return target ? goPage(target.url, needLogin) : false
+}
+
 export const goBack = (n = 1): void => Navigator.navigateBack(n)
-export const redirect = (url: string): boolean => Navigator.redirectTo(url)
-export const reLaunch = (url: string = HOME_PATH): boolean => Navigator.reLaunch(url)
+export const redirect = (url: ScreenUrl): boolean => Navigator.redirectTo(url)
+export const reLaunch = (url: ScreenUrl = HOME_PATH): boolean => Navigator.reLaunch(url)
 
 /** Goes back n screens but never out of the app: with too few screens, the first one stays. */
 export function backOrHome(n = 1): void {
@@ -97,8 +103,7 @@ export async function goAppLogin(n = 1): Promise<void> {
     return
   }
   if (res.data?.user) {
-    store.set('token', res.data.user.token ?? '')
-    store.set('user', res.data.user ?? {})
+    signIn(res.data.user.token, res.data.user)
     success(n)
     return
   }

@@ -1,9 +1,13 @@
 // The one paged list of the app: a page counter from 1, items appended page by page, and the
-// load state "loadmore" | "loading" | "nomore". Answers of an earlier generation (before a
-// refresh, a tab change or a new keyword) are dropped.
+// load state "loadmore" | "loading" | "nomore". Answers of an earlier round (before a refresh, a
+// tab change or a new keyword) are dropped. A failed first page or a transport failure leaves an
+// error the screen shows with a retry the user taps; nothing retries by itself.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
+import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
+import { usePage, onLoad, onPullDownRefresh, onReachBottom } from './pageHooks'
+import { latestOnly } from './latestOnly'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
@@ -14,6 +18,13 @@ export interface PagedListOptions<T> {
   ok?: (r: ApiResult<unknown>) => boolean
   /** Shows failures as a toast (default true). */
   toastFailure?: boolean
+  /**
+   * Binds the list to the page it is used in: answers for a left page are dropped, the next page
+   * loads on reach-bottom, a pull-down (where the registry enables it) starts again, and, unless
+   * `load: false` (the screen waits for its query or its own first load), the first page loads
+   * on the page's load.
+   */
+  page?: boolean | { load?: boolean }
 }
 
 export interface PagedList<T> {
@@ -22,11 +33,18 @@ export interface PagedList<T> {
   page: Ref<number>
   /** At least one page has answered. */
   loaded: Ref<boolean>
-  /** Loads the next page unless there is none or one is loading. */
+  /** What went wrong with the last load ('' when nothing did): drawn with a retry button. */
+  error: Ref<string>
+  /** Loads the next page unless there is none, one is loading, or an error waits for a retry. */
   more(): Promise<void>
   /** Starts again from page 1. */
   refresh(): Promise<void>
+  /** The user asked again after an error: the page that failed is asked for once more. */
+  retry(): Promise<void>
 }
+
+export const LOAD_FAILED_TEXT = '加载失败'
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
 
 export function hasMorePages(data: Paged<unknown> | unknown[] | null | undefined): boolean {
   if (!data || Array.isArray(data)) return false
@@ -48,16 +66,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const state = ref<LoadState>('loadmore')
   const page = ref(1)
   const loaded = ref(false)
+  const error = ref('')
   const ok = options.ok ?? ((r) => Boolean(r.code))
-  let generation = 0
+  const latest = latestOnly()
+  const bound = options.page ? usePage() : null
+  const fetch = bound ? (n: number) => bound.guard(options.fetch(n)) : options.fetch
 
-  async function load(gen: number): Promise<void> {
+  async function load(): Promise<void> {
+    const current = latest.begin()
     state.value = 'loading'
+    error.value = ''
     try {
-      const res = await options.fetch(page.value)
-      if (gen !== generation) return
+      const res = await fetch(page.value)
+      if (!current()) return
       if (!ok(res)) {
         if (options.toastFailure !== false) toast(res.msg)
+        if (page.value === 1) error.value = res.msg || LOAD_FAILED_TEXT
         state.value = 'loadmore'
         return
       }
@@ -68,24 +92,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         state.value = 'loadmore'
       } else state.value = 'nomore'
     } catch (err) {
-      if (gen === generation) state.value = 'loadmore'
-      throw err
+      if (!current()) return
+      state.value = 'loadmore'
+      // The request layer has already shown its toast; the list keeps the failure for its retry.
+      if (err instanceof TransportError) error.value = NETWORK_FAILED_TEXT
+      else throw err
     }
   }
 
-  return {
+  const list: PagedList<T> = {
     items: items as Ref<T[]>,
     state,
     page,
     loaded,
+    error,
     async more() {
-      if (state.value !== 'loadmore') return
-      await load(generation)
+      if (state.value !== 'loadmore' || error.value) return
+      await load()
     },
     async refresh() {
-      generation += 1
       page.value = 1
-      await load(generation)
+      await load()
+    },
+    async retry() {
+      await load()
     },
   }
+
+  if (bound) {
+    const binding = options.page === true ? {} : options.page || {}
+    if (binding.load !== false) onLoad(() => void list.refresh())
+    onReachBottom(() => void list.more())
+    onPullDownRefresh(() => void list.refresh().finally(() => bound.stopPullDownRefresh()))
+  }
+  return list
 }

@@ -6,6 +6,7 @@ import { goPage, logistics, modal, toast } from '@/common/pageCommon'
 import { usePage } from '@/common/pageHooks'
 import { useBusy } from '@/common/useBusy'
 import type { OrderActionKey } from '@/common/orderState'
+import { orderDetailUrl } from '@/common/screenUrls'
 
 export interface OrderActionOptions {
   /** Loads what the screen shows again after a change. */
@@ -18,7 +19,7 @@ export interface OrderActionOptions {
 
 const sn = (order: FollowedOrder) => encodeURIComponent(order.order_sn)
 
-export const orderDetailPath = (order: FollowedOrder) => `/pages/order/detail?order_sn=${sn(order)}`
+export const orderDetailPath = (order: FollowedOrder) => orderDetailUrl(order.order_sn)
 
 export function useOrderActions(options: OrderActionOptions) {
   const page = usePage()

@@ -13,6 +13,7 @@ import { Navigator, parseUrl } from '@/common/navigator'
 import { PageContext, type Query } from '@/common/pageContext'
 import { PAGE_KEY } from '@/common/pageHooks'
 import { useAppStore, type Slots } from '@/app/store'
+import type { ScreenUrl } from '@/app/registry'
 
 export interface PageMountOptions {
   /** Opens a fresh stack with these paths beneath the screen. */
@@ -47,19 +48,26 @@ function storeFor(kind: NonNullable<PageMountOptions['store']>): Pinia {
   return pinia
 }
 
+/** A screen address the test names; a test that names no screen fails at once. */
+function screen(url: string): ScreenUrl {
+  const parsed = parseUrl(url)
+  if (!parsed) throw new Error(`not a screen: ${url}`)
+  return parsed.url
+}
+
 function pageFor(url: string, options: PageMountOptions): PageContext {
   if (options.detached) {
     const parsed = parseUrl(url)
     if (!parsed) throw new Error(`not a screen: ${url}`)
     return new PageContext(1, parsed.path, { ...parsed.query, ...options.query }, 1)
   }
-  const target = options.query ? `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(options.query)}` : url
+  const target = screen(options.query ? `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(options.query)}` : url)
   const below = options.below
   if (below) {
     Navigator.reset()
     if (below.length) {
-      Navigator.reLaunch(below[0])
-      for (const p of below.slice(1)) Navigator.navigateTo(p)
+      Navigator.reLaunch(screen(below[0]))
+      for (const p of below.slice(1)) Navigator.navigateTo(screen(p))
     }
   }
   const opened = below && !below.length ? Navigator.reLaunch(target) : Navigator.navigateTo(target)

@@ -1,27 +1,29 @@
 // Operator actions on accounts.
-import { defineAction } from './actions'
+import type { AdminTable } from './actions'
 import { createSession } from '../auth'
 import { unixNow } from '../clock'
 import { MOBILE_PATTERN } from '../areas/accountSms'
 import { DEFAULT_AVATAR } from '../areas/account'
 
-defineAction('session', {
-  help: 'open a login session for an account (support and tests); prints its token',
-  args: ['mobile'],
-  run: ({ db, clock }, [mobile]) => {
-    const user = db.prepare("SELECT id, nickname FROM users WHERE mobile = ? AND status = 'normal'").get(mobile) as { id: number; nickname: string } | undefined
-    if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
-    return { ok: true, msg: `session opened for ${user.nickname}`, data: { token: createSession(db, clock, user.id), id: user.id } }
+export const accountActions: AdminTable = {
+  session: {
+    help: 'open a login session for an account (support and tests); prints its token',
+    args: ['mobile'],
+    run: ({ db, clock }, [mobile]) => {
+      const user = db.prepare("SELECT id, nickname FROM users WHERE mobile = ? AND status = 'normal'").get(mobile) as { id: number; nickname: string } | undefined
+      if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
+      return { ok: true, msg: `session opened for ${user.nickname}`, data: { token: createSession(db, clock, user.id), id: user.id } }
+    },
   },
-})
 
-defineAction('create-account', {
-  help: 'open an account for a mobile (no password: the owner logs in by SMS code or sets one by the reset)',
-  args: ['mobile', 'nickname'],
-  run: ({ db, clock }, [mobile, nickname]) => {
-    if (!MOBILE_PATTERN.test(mobile)) return { ok: false, msg: `not a mobile number: ${mobile}` }
-    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return { ok: false, msg: `an account with mobile ${mobile} exists` }
-    const info = db.prepare('INSERT INTO users (mobile, nickname, avatar, createtime) VALUES (?, ?, ?, ?)').run(mobile, nickname.slice(0, 30), DEFAULT_AVATAR, unixNow(clock))
-    return { ok: true, msg: `account ${mobile} opened`, data: { id: Number(info.lastInsertRowid) } }
+  'create-account': {
+    help: 'open an account for a mobile (no password: the owner logs in by SMS code or sets one by the reset)',
+    args: ['mobile', 'nickname'],
+    run: ({ db, clock }, [mobile, nickname]) => {
+      if (!MOBILE_PATTERN.test(mobile)) return { ok: false, msg: `not a mobile number: ${mobile}` }
+      if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return { ok: false, msg: `an account with mobile ${mobile} exists` }
+      const info = db.prepare('INSERT INTO users (mobile, nickname, avatar, createtime) VALUES (?, ?, ?, ?)').run(mobile, nickname.slice(0, 30), DEFAULT_AVATAR, unixNow(clock))
+      return { ok: true, msg: `account ${mobile} opened`, data: { id: Number(info.lastInsertRowid) } }
+    },
   },
-})
+}

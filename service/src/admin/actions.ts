@@ -15,22 +15,28 @@ export interface AdminAction {
   help: string
   /** Argument names, in order. */
   args: string[]
-  run(ctx: AdminContext, args: string[]): { ok: boolean; msg: string; data?: unknown }
+  run(ctx: AdminContext, args: string[]): AdminResult
 }
 
-const registry = new Map<string, AdminAction>()
+export type AdminResult = { ok: boolean; msg: string; data?: unknown }
 
-export function defineAction(name: string, action: AdminAction): void {
-  if (registry.has(name)) throw new Error(`admin action ${name} defined twice`)
-  registry.set(name, action)
+/** An area's actions by name, exported by its module and combined in index.ts. */
+export type AdminTable = Readonly<Record<string, AdminAction>>
+
+/** One table of every area's actions; a name two areas use is a mistake found at start. */
+export function combineTables(tables: readonly AdminTable[]): ReadonlyMap<string, AdminAction> {
+  const all = new Map<string, AdminAction>()
+  for (const table of tables) {
+    for (const [name, action] of Object.entries(table)) {
+      if (all.has(name)) throw new Error(`admin action ${name} defined twice`)
+      all.set(name, action)
+    }
+  }
+  return all
 }
 
-export function adminActions(): ReadonlyMap<string, AdminAction> {
-  return registry
-}
-
-export function runAction(ctx: AdminContext, name: string, args: string[]): { ok: boolean; msg: string; data?: unknown } {
-  const action = registry.get(name)
+export function runFrom(actions: ReadonlyMap<string, AdminAction>, ctx: AdminContext, name: string, args: string[]): AdminResult {
+  const action = actions.get(name)
   if (!action) return { ok: false, msg: `unknown action: ${name}` }
   if (args.length < action.args.length) return { ok: false, msg: `usage: ${name} ${action.args.map((a) => `<${a}>`).join(' ')}` }
   return action.run(ctx, args)

@@ -1,5 +1,5 @@
 // Operator actions on the home screen's site settings.
-import { defineAction } from './actions'
+import type { AdminTable } from './actions'
 import { mergeSetting, readSetting } from '../db/settingsStore'
 
 const POPUP_SWITCHES = ['popup_coupon_expire', 'popup_coupon', 'popup_vip', 'popup_custom'] as const
@@ -21,29 +21,31 @@ export const HOME_FIELDS: ReadonlySet<string> = new Set([
 
 const NUMERIC = new Set<string>([...POPUP_SWITCHES, 'sympiaofu_right', 'sympiaofu_top', 'tipsnum'])
 
-defineAction('home-popups', {
-  help: 'switch all four home popups on or off (on: each shows once per launch until closed)',
-  args: ['on|off'],
-  run: ({ db }, [state]) => {
-    if (state !== 'on' && state !== 'off') return { ok: false, msg: 'usage: home-popups <on|off>' }
-    const v = state === 'on' ? 1 : 0
-    mergeSetting(db, 'site', Object.fromEntries(POPUP_SWITCHES.map((k) => [k, v])))
-    return { ok: true, msg: `home popups ${state}` }
+export const catalogueActions: AdminTable = {
+  'home-popups': {
+    help: 'switch all four home popups on or off (on: each shows once per launch until closed)',
+    args: ['on|off'],
+    run: ({ db }, [state]) => {
+      if (state !== 'on' && state !== 'off') return { ok: false, msg: 'usage: home-popups <on|off>' }
+      const v = state === 'on' ? 1 : 0
+      mergeSetting(db, 'site', Object.fromEntries(POPUP_SWITCHES.map((k) => [k, v])))
+      return { ok: true, msg: `home popups ${state}` }
+    },
   },
-})
 
-defineAction('site-set', {
-  help: `set one home setting of the site (${[...HOME_FIELDS].join(', ')})`,
-  args: ['field', 'value'],
-  run: ({ db }, [field, ...rest]) => {
-    if (!HOME_FIELDS.has(field)) return { ok: false, msg: `not a home setting: ${field}` }
-    const text = rest.join(' ')
-    let value: string | number = text
-    if (NUMERIC.has(field)) {
-      value = Number(text)
-      if (!/^\d{1,6}$/.test(text)) return { ok: false, msg: `${field} takes a whole number` }
-    }
-    mergeSetting(db, 'site', { [field]: value })
-    return { ok: true, msg: `${field} set`, data: { [field]: readSetting<Record<string, unknown>>(db, 'site', {})[field] } }
+  'site-set': {
+    help: `set one home setting of the site (${[...HOME_FIELDS].join(', ')})`,
+    args: ['field', 'value'],
+    run: ({ db }, [field, ...rest]) => {
+      if (!HOME_FIELDS.has(field)) return { ok: false, msg: `not a home setting: ${field}` }
+      const text = rest.join(' ')
+      let value: string | number = text
+      if (NUMERIC.has(field)) {
+        value = Number(text)
+        if (!/^\d{1,6}$/.test(text)) return { ok: false, msg: `${field} takes a whole number` }
+      }
+      mergeSetting(db, 'site', { [field]: value })
+      return { ok: true, msg: `${field} set`, data: { [field]: readSetting<Record<string, unknown>>(db, 'site', {})[field] } }
+    },
   },
-})
+}

@@ -1,7 +1,7 @@
 // Operator actions on orders after payment: shipping with a parcel and its tracking, and the
 // steps of an after-sale application.
 import { randomInt } from 'node:crypto'
-import { defineAction } from './actions'
+import type { AdminAction, AdminTable } from './actions'
 import { unixNow } from '../clock'
 import { afterSaleStatusText, runOperatorStep, type OperatorStep } from '../domain/afterSale'
 import type { OrderRow } from '../domain/orders'
@@ -39,12 +39,6 @@ export function shipOrder(db: Db, orderSn: string, now: number): { ok: boolean; 
   return { ok: true, msg: `${orderSn} shipped with ${SAMPLE_CARRIER.coname} ${nu}`, data: { order_sn: orderSn, coname: SAMPLE_CARRIER.coname, com: SAMPLE_CARRIER.com, nu } }
 }
 
-defineAction('ship', {
-  help: 'ship a paid order with the sample carrier (fills coname, com, nu and tracking entries)',
-  args: ['order_sn'],
-  run: ({ db, clock }, [orderSn]) => shipOrder(db, orderSn, unixNow(clock)),
-})
-
 const STEPS: Array<{ name: string; step: OperatorStep; help: string; args: string[] }> = [
   { name: 'approve-aftersale', step: 'approve', help: 'approve an after-sale application (optional reply to the user)', args: ['aftersale_id'] },
   { name: 'refuse-aftersale', step: 'refuse', help: 'refuse an after-sale application with a reply (mark) to the user', args: ['aftersale_id', 'mark'] },
@@ -52,8 +46,8 @@ const STEPS: Array<{ name: string; step: OperatorStep; help: string; args: strin
   { name: 'refund', step: 'refund', help: 'pay the refund of an approved application (a return once its goods are back)', args: ['aftersale_id'] },
 ]
 
-for (const s of STEPS) {
-  defineAction(s.name, {
+function stepAction(s: (typeof STEPS)[number]): AdminAction {
+  return {
     help: s.help,
     args: s.args,
     run({ db, clock }, [id, ...rest]) {
@@ -65,5 +59,14 @@ for (const s of STEPS) {
       if (!result.ok) return { ok: false, msg: `${afterSaleId}: ${result.msg}` }
       return { ok: true, msg: `${afterSaleId}: ${afterSaleStatusText(result.app)}`, data: { id: afterSaleId, status: result.app.status } }
     },
-  })
+  }
+}
+
+export const orderAfterActions: AdminTable = {
+  ship: {
+    help: 'ship a paid order with the sample carrier (fills coname, com, nu and tracking entries)',
+    args: ['order_sn'],
+    run: ({ db, clock }, [orderSn]) => shipOrder(db, orderSn, unixNow(clock)),
+  },
+  ...Object.fromEntries(STEPS.map((s) => [s.name, stepAction(s)])),
 }

@@ -2,8 +2,8 @@
 // no key set the API is closed.
 import type { FastifyInstance } from 'fastify'
 import { timingSafeEqual, createHash } from 'node:crypto'
-import './index'
-import { runAction, type AdminContext } from './actions'
+import type { AdminContext } from './actions'
+import { runAction } from './index'
 
 const digest = (s: string) => createHash('sha256').update(s).digest()
 

@@ -1,6 +1,6 @@
 // Recommending: every user's invitation QR code and the users they brought in; for agents also
 // the agent invitation code, their VIP users and the orders of the users attributed to them.
-import { op, type OpContext } from '../op'
+import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { fail, ok, paged, type Answer } from '../envelope'
 import { shanghaiDayStart, unixNow } from '../clock'
@@ -8,7 +8,9 @@ import type { Db } from '../db'
 import type { UserRow } from '../auth'
 import { agentVipUsers, isAgentType } from './accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
-import { lapseIfDue, orderRecord, type OrderRow } from '../domain/orders'
+import { lapseIfDue, statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
+import { money } from '../money'
+import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
 
 export const AGENTS_ONLY = '仅代理商可查看'
 const ORDERS_PER_PAGE = 10
@@ -22,7 +24,7 @@ function joinedAt(unix: number): string {
   return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-async function codeAnswer(ctx: OpContext<Record<string, never>, UserRow>, kind: InviteKind): Promise<Answer> {
+async function codeAnswer(ctx: OpContext<object, UserRow>, kind: InviteKind): Promise<Answer<InviteCode>> {
   const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, ctx.origin)
   return ok({ file: `${ctx.origin}${path.slice(1)}`, code: String(ctx.user.id) })
 }
@@ -43,13 +45,31 @@ function lapseAgentOrders(db: Db, agentId: number, now: number): void {
   for (const o of due) lapseIfDue(db, o, now)
 }
 
-/** What an agent is shown of another user's order: the order card's fields, never whom it goes to. */
-const PRIVATE = new Set(['receiver', 'mobile', 'address', 'memo', 'username', 'coname', 'com', 'nu', 'transaction_id'])
-function agentOrderRecord(db: Db, o: OrderRow, now: number): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(orderRecord(db, o, now)).filter(([k]) => !PRIVATE.has(k)))
+/**
+ * What an agent is shown of another user's order: the fields of the order card, named one by
+ * one, so that whom it goes to (receiver, address, mobile) never leaves the service.
+ */
+function agentOrderRecord(db: Db, o: OrderRow): AgentOrder {
+  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
+  return {
+    order_sn: o.order_sn,
+    orderstate: o.orderstate,
+    paystate: o.paystate,
+    shippingstate: o.shippingstate,
+    status_text: statusText(o),
+    order_goods: lines.map((l) => ({ id: l.id, goods_id: l.goods_id, image: l.image, title: l.title, attrdata: l.attrdata, price: money(l.price_cents), nums: l.nums, salestate: l.salestate })),
+    amount: money(o.amount_cents),
+    discount: money(o.amount_cents - o.saleamount_cents),
+    saleamount: money(o.saleamount_cents),
+    shippingfee: money(o.shippingfee_cents),
+    delivery_time: o.delivery_time,
+    createtime: o.createtime,
+    // An agent never pays another user's order.
+    expiretime: 0,
+  }
 }
 
-export const agentOps = {
+export const agentOps = defineArea({
   code: op({ auth: 'user', fields: {}, handler: (ctx) => codeAnswer(ctx, 'user') }),
 
   agent_code: op({
@@ -61,7 +81,7 @@ export const agentOps = {
   recommend: op({
     auth: 'user',
     fields: { filter: FILTER() },
-    handler: (ctx) => {
+    handler: (ctx): Answer<Array<RecommendedUser | VipUser>> => {
       const { db, user, body } = ctx
       if (!body.filter) {
         const rows = db.prepare("SELECT avatar, nickname, createtime FROM users WHERE invite_id = ? AND status = 'normal' ORDER BY createtime DESC, id DESC").all(user.id) as Joined[]
@@ -96,7 +116,7 @@ export const agentOps = {
       const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number
       const page = body.page ?? 1
       const rows = db.prepare(`SELECT o.* ${from} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
-      return ok(paged(rows.map((o) => agentOrderRecord(db, o, now)), total, page, ORDERS_PER_PAGE))
+      return ok(paged(rows.map((o) => agentOrderRecord(db, o)), total, page, ORDERS_PER_PAGE))
     },
   }),
-}
+})

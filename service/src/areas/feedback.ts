@@ -1,5 +1,5 @@
 // Feedback to the shop: a title, a text and pictures, and the list of one's own with the replies.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
@@ -18,7 +18,7 @@ interface FeedbackRow {
 
 const text = (max: number, message: string) => t.optional(t.str({ max, message }), '')
 
-export const feedbackOps = {
+export const feedbackOps = defineArea({
   fankui: op({
     auth: 'user',
     fields: { title: text(100, '标题不能超过100个字'), content: text(2000, '内容不能超过2000个字'), images: text(2000, `最多上传${MAX_PICTURES}张图片`) },
@@ -55,4 +55,4 @@ export const feedbackOps = {
       )
     },
   }),
-}
+})

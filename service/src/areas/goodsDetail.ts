@@ -1,5 +1,5 @@
 // One goods item as its detail screen reads it, and the user's favourites.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { money } from '../money'
@@ -79,7 +79,7 @@ function isFavourite(db: Db, userId: number, goodsId: number): boolean {
   return db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ? AND type = ?').get(userId, goodsId, GOODS_FAVOURITE) !== undefined
 }
 
-export const goodsDetailOps = {
+export const goodsDetailOps = defineArea({
   getGoodsInfo: op({
     auth: 'optional',
     fields: { id: t.id('商品不存在') },
@@ -154,4 +154,4 @@ export const goodsDetailOps = {
       return ok(paged(data, total, page, FAVOURITES_PER_PAGE))
     },
   }),
-}
+})

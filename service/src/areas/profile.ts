@@ -1,5 +1,5 @@
 // The user's own account: the profile form and cancelling the account for good.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import type { Db } from '../db'
@@ -11,7 +11,7 @@ export function ownUploadedPicture(db: Db, userId: number, path: string): string
 
 const text = (max: number) => t.optional(t.str({ max }), '')
 
-export const profileOps = {
+export const profileOps = defineArea({
   getUserProfile: op({
     auth: 'user',
     fields: { username: text(30), nickname: t.optional(t.str({ max: 30, message: '昵称不能超过30个字' }), ''), bio: text(255), avatar: text(255) },
@@ -44,4 +44,4 @@ export const profileOps = {
       return ok(null, '注销成功')
     },
   }),
-}
+})

@@ -2,7 +2,7 @@
 // can read (GET /sandbox/outbox?mobile=). It lives in memory: a code is never written to disk
 // in the clear.
 import type { Db } from '../db'
-import { defineSandbox } from './index'
+import type { SandboxPart } from './index'
 import { MOBILE_PATTERN } from '../areas/accountSms'
 
 export interface OutboxEntry {
@@ -27,10 +27,10 @@ export function outboxOf(db: Db, mobile: string): OutboxEntry[] {
   return (boxes.get(db) ?? []).filter((e) => e.mobile === mobile).reverse()
 }
 
-defineSandbox((app, { db }) => {
+export const smsSandbox: SandboxPart = (app, { db }) => {
   app.get<{ Querystring: { mobile?: unknown } }>('/sandbox/outbox', async (req) => {
     const mobile = typeof req.query.mobile === 'string' ? req.query.mobile.trim() : ''
     if (!MOBILE_PATTERN.test(mobile)) return { code: 0, msg: '参数错误：mobile', data: null }
     return { code: 1, msg: '', data: outboxOf(db, mobile) }
   })
-})
+}

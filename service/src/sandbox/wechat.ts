@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import { defineSandbox } from './index'
+import type { SandboxPart } from './index'
 import { issueAuthState, type WeChatProfile } from '../areas/accountWechat'
 
 const CODE_TTL_SECONDS = 300
@@ -74,7 +74,7 @@ button.ok{background:#07c160;border-color:#07c160;color:#fff}</style></head>
 
 const STATE = /^[a-f0-9]{32}$/
 
-defineSandbox((app, { db, clock }) => {
+export const weChatSandbox: SandboxPart = (app, { db, clock }) => {
   app.post<{ Body: { openid?: unknown } | undefined }>('/sandbox/wechat/code', async (req, reply) => {
     const profile = browserProfile(req, reply, req.body?.openid)
     return { code: 1, msg: '', data: { code: issueWeChatCode(db, clock, profile) } }
@@ -95,4 +95,4 @@ defineSandbox((app, { db, clock }) => {
     // Back to the app on this origin, as WeChat returns to the shop's registered address.
     return reply.redirect(`/?${query}#/pages/login/auth`, 302)
   })
-})
+}

@@ -22,6 +22,9 @@ export interface VipUser {
   fabutime?: string
 }
 
+/** "today" or "all": the agent's figures of this day or of all time. */
+export type AgentFilter = 'today' | 'all'
+
 /** An order of a user attributed to the agent (`agentuserorder`); read-only. */
 export type AgentOrder = FollowedOrder
 

@@ -3,7 +3,7 @@
 import { api } from '@/api'
 import { modal, reLaunch, toast } from '@/common/pageCommon'
 import { HOME_PATH } from '@/app/registry'
-import { useAppStore } from '@/app/store'
+import { signOut } from '@/app/session'
 
 export const DESTROY_WARNING = '注销后该手机号将无法登录本平台，也无法重新注册，请确认本次操作'
 
@@ -17,8 +17,6 @@ export async function destroyAccount(guard: <T>(p: Promise<T>) => Promise<T>): P
     return
   }
   // The account is gone on the service; no screen may go on sending its token.
-  const store = useAppStore()
-  store.set('token', '')
-  store.set('user', {})
+  signOut()
   if (await modal({ title: '提示', content: '注销成功' })) reLaunch(HOME_PATH)
 }

@@ -1,25 +1,17 @@
-// A screen that loads its data once when it opens: loading, then ready, or an error state the
-// user retries by a tap when the answer never came. A refusal either closes the screen after its
-// message or leaves it empty, as the screen asks.
+// A screen that loads one record when it opens: loading, then ready, or an error state the user
+// retries by a tap when the answer never came. A refusal shows its message and closes the screen.
 import { ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { usePage } from '@/common/pageHooks'
-import { backOrHome, toast } from '@/common/pageCommon'
+import { toast } from '@/common/pageCommon'
+import { closeOnRefusal } from './closeOnRefusal'
 
 export type ScreenLoadState = 'loading' | 'ready' | 'error'
 
-export interface ScreenLoadOptions {
-  /** How success is tested (truthy `code` by default). */
-  ok?: (r: ApiResult<unknown>) => boolean
-  /** 'back': a refusal shows its message and closes the screen 1500 ms later. */
-  onRefusal?: 'back' | 'empty'
-}
-
-export function useScreenLoad<T>(fetch: () => Promise<ApiResult<T>>, options: ScreenLoadOptions = {}) {
+export function useScreenLoad<T>(fetch: () => Promise<ApiResult<T>>) {
   const page = usePage()
   const state = ref<ScreenLoadState>('loading')
   const data = shallowRef<T | null>(null)
-  const ok = options.ok ?? ((r: ApiResult<unknown>) => Boolean(r.code))
 
   async function load(): Promise<void> {
     state.value = 'loading'
@@ -30,11 +22,9 @@ export function useScreenLoad<T>(fetch: () => Promise<ApiResult<T>>, options: Sc
       state.value = 'error'
       return
     }
-    if (ok(res)) data.value = res.data
-    else if (options.onRefusal !== 'empty') {
-      toast(res.msg)
-      page.setTimeout(() => backOrHome(1), 1500)
-    }
+    if (res.code) data.value = res.data
+    else toast(res.msg)
+    closeOnRefusal(page, res)
     state.value = 'ready'
   }
 

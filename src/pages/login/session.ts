@@ -1,15 +1,8 @@
-// What the login screens write and send: the slots a login fills, the inviter and agent flag
+// What the login screens send: the inviter and agent flag
 // of the launch, and where a finished binding returns to.
-import type { AppStore } from '@/app/store'
-import type { LoginData } from '@/api/types'
+import type { ScreenPath, ScreenUrl } from '@/app/registry'
 
-export const MY_PATH = '/pages/my/my'
-
-/** Writes `token` and `user` from a login answer (an absent user is an empty record). */
-export function storeLogin(store: AppStore, data: LoginData | null | undefined): void {
-  store.set('token', data?.token ?? '')
-  store.set('user', data?.user ?? {})
-}
+export const MY_PATH: ScreenPath = '/pages/my/my'
 
 /** The agent flag sent with SMS login and registration: 1 when the launch came from an agent invitation. */
 export const agentFlag = (slot: unknown): '' | 1 => (slot !== undefined && slot !== null && String(slot) !== '' ? 1 : '')
@@ -21,7 +14,7 @@ export function withInvite<T extends object>(form: T, inviteId: unknown): T & { 
   return isSet(inviteId) ? { ...form, invite_id: inviteId as string | number } : { ...form }
 }
 
-export type BindReturn = { kind: 'back'; count: 3 } | { kind: 'relaunch'; url: string }
+export type BindReturn = { kind: 'back'; count: 3 } | { kind: 'relaunch'; url: ScreenUrl }
 
 /**
  * A finished binding goes back three screens: the binding form and the two login screens that

@@ -4,9 +4,9 @@
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/common/pageCommon'
 import { eventChannel } from '@/platform/eventChannel'
+import { hideLoading, loading } from '@/platform/toast'
 import { uploadFile } from '@/api/upload'
 import { mediaUrl } from '@/common/media'
-import { useAppStore } from '@/app/store'
 
 export const AVATAR_CROPPED = 'avatar-cropper:result'
 export const CROPPER_PATH = '/pages/common/avatar-cropper'
@@ -19,19 +19,20 @@ export interface UploadedAvatar {
 }
 
 export function useAvatarChange(onUploaded: (avatar: UploadedAvatar) => void) {
-  const store = useAppStore()
   let off: (() => void) | undefined
 
   async function upload(picture: unknown): Promise<void> {
     if (!(picture instanceof Blob)) return
     try {
-      const answer = await uploadFile({ config: store.config, host: store.host, token: store.token, user: store.user }, picture)
+      const answer = await uploadFile(picture, { onProgress: (f) => loading(`上传中 ${Math.round(f * 100)}%`) })
+      hideLoading()
       const path = answer?.code ? answer.data?.url : ''
       // A refusal has already been shown by the upload; an absent address means nothing was sent.
       if (!answer) toast('头像上传失败')
       if (path) onUploaded({ path, url: mediaUrl(answer?.data?.fullurl || path) })
     } catch {
-      toast('头像上传失败')
+      hideLoading()
+      // The transfer failed: the request layer has already said so.
     }
   }
 

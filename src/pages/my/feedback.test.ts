@@ -4,15 +4,14 @@ import FeedbackList from './feedbackList.vue'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
 import { chooseImages } from '@/platform/pickers'
-import { httpRequest } from '@/platform/http'
+import { uploadFile } from '@/api/upload'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/platform/http', async () => ({ ...(await vi.importActual<object>('@/platform/http')), httpRequest: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
 
-const CONFIG = { upload: { uploadurl: 'http://shop/addons/shop/api.common/upload' } }
-const openForm = () => openPage(Feedback, '/pages/my/feedback', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 1 }, config: CONFIG } })
+const openForm = () => openPage(Feedback, '/pages/my/feedback', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 1 } } })
 const tapSubmit = (w: ReturnType<typeof openForm>['wrapper']) => w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
 
 async function fill(w: ReturnType<typeof openForm>['wrapper']) {
@@ -22,7 +21,7 @@ async function fill(w: ReturnType<typeof openForm>['wrapper']) {
 
 async function addPicture(w: ReturnType<typeof openForm>['wrapper'], url: string) {
   vi.mocked(chooseImages).mockResolvedValue([{ file: new File(['x'], 'a.jpg'), name: 'a.jpg', preview: 'blob:a' }])
-  vi.mocked(httpRequest).mockResolvedValue({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { url } }) })
+  vi.mocked(uploadFile).mockResolvedValue({ code: 1, msg: '', data: { url } })
   await w.find('.pic-up__add').trigger('click')
   await settle()
 }

@@ -2,6 +2,7 @@
 // the order counters and the menu, with the page each entry opens.
 import { sameCode } from '@/api/result'
 import type { AdminCount, AgentCount, OrderCounters, User } from '@/api/types'
+import type { ScreenPath, ScreenUrl } from '@/app/registry'
 
 export const isAgent = (type: unknown): boolean => sameCode(type, 1) || sameCode(type, 3)
 export const isAdmin = (type: unknown): boolean => sameCode(type, 2)
@@ -19,7 +20,7 @@ export function vipLine(user: User): { level: string; days: string } | null {
 
 export interface StatCell {
   text: string
-  path?: string
+  path?: ScreenUrl
 }
 
 export function agentCells(c: AgentCount): StatCell[] {
@@ -54,17 +55,17 @@ export interface CounterEntry {
   icon: string
   /** The badge figure; null when the entry has none or the counter is not above 0. */
   badge: number | null
-  path: string
+  path: ScreenUrl
 }
 
 export interface CounterRow {
   entries: CounterEntry[]
-  link: { caption: string; note: string; path: string }
+  link: { caption: string; note: string; path: ScreenUrl }
 }
 
 const badge = (v: unknown): number | null => (Number(v) > 0 ? Number(v) : null)
 
-function counterRow(counters: OrderCounters | undefined, list: string, link: string, note: string): CounterRow {
+function counterRow(counters: OrderCounters | undefined, list: ScreenPath, link: string, note: string): CounterRow {
   return {
     entries: [
       { caption: '待付款', icon: 'balance-pay', badge: badge(counters?.created), path: `${list}?status=1` },
@@ -83,21 +84,21 @@ export function counterRows(user: User): CounterRow[] {
 }
 
 /** The contest banner: login first, then the project list once entered, else the contest home. */
-export function contestTarget(hasToken: boolean, user: User): { path: string; guarded: boolean } {
+export function contestTarget(hasToken: boolean, user: User): { path: ScreenUrl; guarded: boolean } {
   if (!hasToken) return { path: '/pages/login/mobilelogin', guarded: false }
   if (sameCode(user.huanchuangdasai22, 1)) return { path: '/pages/huanchuang/project', guarded: true }
   return { path: '/pages/huanchuang/index', guarded: true }
 }
 
 /** "0" (rejected) and "2" (waiting) as text show the state; anything else, the number 0 included, binds. */
-export function bindKindergartenPath(state: unknown): string {
+export function bindKindergartenPath(state: unknown): ScreenPath {
   return state === '0' || state === '2' ? '/pages/my/kindergarte' : '/pages/my/bindAddKindergarten'
 }
 
 export interface MenuEntry {
   caption: string
   icon: string
-  path: string
+  path: ScreenUrl | 'out'
   guarded: boolean
   /** Only the icon reacts to a tap (the last three entries of the first row). */
   iconOnly?: boolean

@@ -9,7 +9,7 @@ import { AVATAR_CROPPED } from './avatarChange'
 import type { User } from '@/api/types'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
-vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
 
 const GENERATED = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='

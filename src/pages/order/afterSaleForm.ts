@@ -6,7 +6,7 @@ import type { AfterSaleType, OrderLine } from '@/api/types'
 import { goBack, toast } from '@/common/pageCommon'
 import { usePage } from '@/common/pageHooks'
 import { useBusy } from '@/common/useBusy'
-import { useShopPictureList } from '@/components/pictureUpload'
+import { usePictureList } from '@/common/usePictureList'
 
 export interface AfterSaleFormOptions {
   defaultType: AfterSaleType
@@ -22,7 +22,7 @@ export function useAfterSaleForm(options: AfterSaleFormOptions) {
   const line = ref<OrderLine | null>(null)
   const type = ref<AfterSaleType>(options.defaultType)
   const reason = ref('')
-  const pictures = useShopPictureList()
+  const pictures = usePictureList()
   const { busy, run } = useBusy()
   /** The application went through: the screen is about to go back and takes no second one. */
   const sent = ref(false)

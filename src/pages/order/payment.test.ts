@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/app/registry'
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -36,7 +37,7 @@ const order = (over: Record<string, unknown> = {}) => ({
 const detail = (over: Record<string, unknown> = {}) => () => Promise.resolve({ code: 1, msg: '', data: order(over) })
 
 /** Pages under the payment screen, then the payment screen itself. */
-async function open(query = 'order_sn=202603021000001', below = ['/pages/index/index', '/pages/cart/cart', '/pages/goods/order?id=1']) {
+async function open(query = 'order_sn=202603021000001', below: ScreenUrl[] = ['/pages/index/index', '/pages/cart/cart', '/pages/goods/order?id=1']) {
   Navigator.reLaunch(below[0])
   for (const url of below.slice(1)) Navigator.navigateTo(url)
   return mountPage(Payment, `/pages/order/payment?${query}`)

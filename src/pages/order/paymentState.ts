@@ -2,6 +2,7 @@
 import { sameCode } from '@/api'
 import type { OrderRecord } from '@/api/types'
 import { clockText } from '@/common/useCountdown'
+import type { ScreenUrl } from '@/app/registry'
 
 export const ORDER_LIST_PATH = '/pages/order/list'
 
@@ -32,7 +33,7 @@ export function departureFor(order: Pick<OrderRecord, 'orderstate' | 'paystate'>
 }
 
 /** After a payment: the kindergarten's orders for an order placed for one, else the result screen. */
-export function paidTarget(kindergartenId: unknown): string {
+export function paidTarget(kindergartenId: unknown): ScreenUrl {
   return Number(kindergartenId) > 0 ? '/pages/order/childrenList' : '/pages/order/paysuccess'
 }
 

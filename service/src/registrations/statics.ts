@@ -1,0 +1,32 @@
+// The sample shop's pictures, and the built client with its first-screen page when there is one.
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { registerClientPage } from '../clientPage'
+import type { Registration } from './context'
+
+const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
+
+export const registerAssets: Registration = async (app) => {
+  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', decorateReply: false, index: false })
+}
+
+export const registerClient: Registration = async (app, { db, settings }) => {
+  const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
+  if (!staticDir || !existsSync(join(staticDir, 'index.html'))) return
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    decorateReply: false,
+    // The build writes .br and .gz copies beside each file.
+    preCompressed: true,
+    // The page itself is served by registerClientPage, with its first-screen hints.
+    index: false,
+    setHeaders: (res, path) => {
+      // Hashed chunks live forever; the page itself is always asked for again.
+      res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
+    },
+  })
+  registerClientPage(app, db, staticDir)
+}

@@ -1,0 +1,5 @@
+// Operations of the score area: points, exchange, sign-in.
+// One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
+// Records the screens read are typed in src/api/types/ and imported here.
+
+export interface ScoreContract {}
