@@ -40,4 +40,12 @@ export default [
       'no-restricted-globals': ['error', 'window', 'localStorage', 'sessionStorage', 'location', 'fetch', 'history', 'XMLHttpRequest'],
     },
   },
+  {
+    // Each spec file runs on a shop of its own only through the fixtures' `test`.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures': it gives each spec file a fresh shop of its own." }] }],
+    },
+  },
 ]

@@ -14,8 +14,7 @@ function chromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT || 8399)
-
+// Each spec file gets a fresh shop of its own on a free port (e2e/fixtures.ts); nothing is shared.
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -25,7 +24,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || '.e2e/playwright.json' }]],
   use: {
-    baseURL: `http://localhost:${port}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,12 +34,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { E2E_PORT: String(port) },
   },
 })

@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from './fixtures'
 import { open, top, expectTitle, admin, loginAs } from './helpers'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 

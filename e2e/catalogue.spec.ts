@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { open, top, expectTitle } from './helpers'
 
 const DETAIL = '/pages/goods/detail'

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { open, top, expectTitle } from './helpers'
 import { screens } from '../src/app/registry'
 
@@ -85,4 +85,27 @@ test('a slow answer that arrives after its page was left does not act on the pag
   await expect(page.getByText('单页不存在')).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-path', '/pages/help/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('back pressed twice within one frame goes back twice and never leaves the app', async ({ page }) => {
+  await open(page, '/pages/index/index')
+  const home = top(page)
+  await expect(home).toHaveAttribute('data-path', '/pages/index/index')
+  for (let round = 0; round < 5; round += 1) {
+    await home.locator('.home__section').nth(1).getByRole('button', { name: '更多' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/more')
+    await top(page).locator('.goods-card').first().click()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/goods/detail')
+    await expect(page.locator('.page-frame')).toHaveCount(3)
+    await page.evaluate(() => {
+      history.back()
+      history.back()
+    })
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+  // One more back on home leaves the app, as it should.
+  await page.evaluate(() => history.back())
+  await expect(page).not.toHaveURL(/#\/pages\//)
 })

@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from './fixtures'
 import { expectTitle, loginAs, open, top } from './helpers'
 
 // The operator's account: no other road keeps addresses or coupons on it.

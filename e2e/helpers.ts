@@ -1,7 +1,6 @@
-import { expect, type Page } from '@playwright/test'
+import { ADMIN_KEY, expect, type Page } from './fixtures'
 
-export const ADMIN_KEY = process.env.E2E_ADMIN_KEY || 'e2e-admin-key'
-export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'demo-pass-123'
+export { ADMIN_KEY, DEMO_PASSWORD } from './fixtures'
 
 /** Opens the app on a page as a deep link (fresh document). */
 export async function open(page: Page, path: string): Promise<void> {

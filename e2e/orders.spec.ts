@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
 import { admin, expectTitle, loginAs, open, top } from './helpers'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'

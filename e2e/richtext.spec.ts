@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { open, top } from './helpers'
 
 // Service HTML that tries to run code. Each one, if it ran, would set window.__xss or open a dialog.

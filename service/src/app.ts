@@ -13,6 +13,8 @@ import type { Registration } from './registrations/context'
 import { registerEnvelope, registerRateLimit } from './registrations/envelope'
 import { registerOperations } from './registrations/operations'
 import { registerAssets, registerClient } from './registrations/statics'
+import { registerDocs } from './registrations/docs'
+import { registerHealth } from './registrations/health'
 
 export interface BuildOptions {
   settings?: Partial<ServiceSettings>
@@ -35,6 +37,9 @@ const registrations: readonly Registration[] = [
   registerEnvelope,
   (app, { settings }) => registerSecurity(app, settings.corsOrigins),
   registerRateLimit,
+  // Before the routes it describes.
+  registerDocs,
+  registerHealth,
   (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir }),
   registerOperations,
   registerAdmin,
@@ -50,7 +55,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
   const seeded = options.seed === false ? {} : seedIfEmpty(db, settings, clock)
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
+    logger: (options.logger ?? settings.log) ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   })

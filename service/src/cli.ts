@@ -1,23 +1,67 @@
-// `npm run shop -- <action> [args]`: the operator's actions on the shop database.
+// `npm run shop -- <action> [args]`: the operator's actions on the shop database. Help goes to
+// stdout with exit 0; a mistake says so on stderr with the usage and exits 1.
 import { openDb } from './db'
 import { systemClock } from './clock'
-import { settingsFromEnv } from './settings'
+import { settingsFromEnv, SettingsError } from './settings'
 import { adminActions, runAction } from './admin'
 import { PENDING } from './areas'
 
-const [name, ...args] = process.argv.slice(2)
-if (!name || name === 'help') {
-  console.log('Usage: npm run shop -- <action> [args]   (database: SHOP_DB, default var/shop.db)\n')
-  console.log('Actions:')
-  for (const [n, a] of adminActions) console.log(`  ${[n, ...a.args.map((x) => `<${x}>`)].join(' ').padEnd(40)} ${a.help}`)
-  console.log(`\nOperations that still answer "暂未开放" (${PENDING.length}):`)
-  console.log(`  ${PENDING.join(', ')}`)
+const USAGE = 'Usage: npm run shop -- <action> [args] [--json]   (database: SHOP_DB, default var/shop.db)'
+
+const actionLine = (name: string): string => {
+  const a = adminActions.get(name)
+  return a ? `  ${[name, ...a.args.map((x) => `<${x}>`)].join(' ').padEnd(40)} ${a.help}` : ''
+}
+
+function usage(): string {
+  const lines = [USAGE, '', 'Actions:', ...[...adminActions.keys()].map(actionLine)]
+  lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '', `Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ') || '(none)'}`)
+  return lines.join('\n')
+}
+
+function mistake(line: string, hint: string = USAGE): never {
+  console.error(line)
+  console.error(hint)
+  process.exit(1)
+}
+
+const argv = process.argv.slice(2)
+const json = argv.includes('--json')
+const words = argv.filter((a) => a !== '--json')
+const [name, ...args] = words
+const wantsHelp = (w: string | undefined) => w === 'help' || w === '--help' || w === '-h'
+
+if (wantsHelp(name) || (name && args.some(wantsHelp))) {
+  const about = wantsHelp(name) ? args[0] : name
+  if (about && !wantsHelp(about)) {
+    if (!adminActions.has(about)) mistake(`unknown action: ${about}`, 'See: npm run shop -- --help')
+    console.log(actionLine(about).trim())
+  } else console.log(usage())
   process.exit(0)
 }
-const settings = settingsFromEnv()
+if (!name) mistake('no action given', usage())
+if (name.startsWith('-')) mistake(`unknown option: ${name}`, 'See: npm run shop -- --help')
+if (!adminActions.has(name)) mistake(`unknown action: ${name}`, 'See: npm run shop -- --help')
+
+let settings
+try {
+  settings = settingsFromEnv()
+} catch (err) {
+  if (err instanceof SettingsError) mistake(`Cannot open the shop: ${err.problems.join('; ')}.`, '')
+  throw err
+}
 const db = openDb(settings.dbFile)
 const result = runAction({ db, clock: systemClock, settings }, name, args)
-console.log(result.msg)
-if (result.data !== undefined) console.log(JSON.stringify(result.data, null, 2))
 db.close()
+if (json) {
+  const out = JSON.stringify({ ok: result.ok, msg: result.msg, data: result.data ?? null }, null, 2)
+  if (result.ok) console.log(out)
+  else console.error(out)
+} else if (result.ok) {
+  console.log(result.msg)
+  if (result.data !== undefined) console.log(JSON.stringify(result.data, null, 2))
+} else {
+  console.error(result.msg)
+  if (result.msg.startsWith('usage:')) console.error('See: npm run shop -- help ' + name)
+}
 process.exit(result.ok ? 0 : 1)

@@ -54,14 +54,19 @@ export interface Checker {
   (input: unknown): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string }
 }
 
-export function compileFields(spec: FieldSpec): Checker {
+/** The one JSON schema of an operation's fields: what it validates with, and what its API description says. */
+export function fieldsSchema(spec: FieldSpec): Json {
   const properties: Record<string, Json> = {}
   const required: string[] = []
   for (const [name, f] of Object.entries(spec)) {
     properties[name] = f.schema
     if (f.required) required.push(name)
   }
-  const validate: ValidateFunction = ajv.compile({ type: 'object', properties, required, additionalProperties: false })
+  return { type: 'object', properties, ...(required.length ? { required } : {}), additionalProperties: false }
+}
+
+export function compileFields(spec: FieldSpec): Checker {
+  const validate: ValidateFunction = ajv.compile(fieldsSchema(spec))
   const nonText = new Set(Object.entries(spec).filter(([, f]) => f.schema.type !== 'string').map(([n]) => n))
   return (input) => {
     const value: Record<string, unknown> = {}

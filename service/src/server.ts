@@ -1,14 +1,36 @@
-// Runs the local shop service on its port.
-import { buildApp } from './app'
+// Runs the local shop service on its port. A setting that cannot be used, or a port that is taken,
+// ends the start with one line saying what to change, never a stack trace.
+import { buildApp, type ShopApp } from './app'
+import { SettingsError } from './settings'
 
-const { app, settings, generatedPassword } = await buildApp({ logger: process.env.SHOP_LOG === '1' })
+function stop(line: string): never {
+  console.error(line)
+  process.exit(1)
+}
+
+let shop: ShopApp
+try {
+  shop = await buildApp()
+} catch (err) {
+  if (err instanceof SettingsError) stop(`Cannot start: ${err.problems.join('; ')}.`)
+  throw err
+}
+const { app, settings, generatedPassword } = shop
 if (generatedPassword) {
   console.log(`Demo accounts were created with the password: ${generatedPassword}`)
   console.log('(shown once; set SHOP_DEMO_PASSWORD to choose it)')
 }
-const host = process.env.HOST || '127.0.0.1'
-await app.listen({ port: settings.port, host })
-console.log(`栎岚环创 is running at http://localhost:${settings.port}/${settings.sandbox ? ' (sandbox mode)' : ''}`)
+try {
+  await app.listen({ port: settings.port, host: settings.host })
+} catch (err) {
+  const code = (err as { code?: string }).code
+  if (code === 'EADDRINUSE') stop(`Cannot start: port ${settings.port} on ${settings.host} is in use; set PORT to a free port.`)
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') stop(`Cannot start: ${settings.host} is not an address of this machine; set HOST.`)
+  if (code === 'EACCES') stop(`Cannot start: port ${settings.port} needs more rights; set PORT above 1023.`)
+  throw err
+}
+const shown = settings.host === '127.0.0.1' || settings.host === '::1' ? 'localhost' : settings.host
+console.log(`栎岚环创 is running at http://${shown}:${settings.port}/ (${settings.sandbox ? 'sandbox mode' : 'real providers'}, database ${settings.dbFile})`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -3,6 +3,12 @@ import { randomBytes } from 'node:crypto'
 
 export interface ServiceSettings {
   port: number
+  /** The address the service listens on (loopback unless set). */
+  host: string
+  /** Request logs as JSON lines (the token and admin key redacted). */
+  log: boolean
+  /** Serve the browsable API description at /docs. */
+  docs: boolean
   dbFile: string
   sandbox: boolean
   /** Guards the admin API; the API is closed while it is empty. */
@@ -21,18 +27,56 @@ export interface ServiceSettings {
   trackingHost: string
   /** Requests per minute per address on the login and SMS routes. */
   rateLimits: { login: number; sms: number }
+  /** Keep goods-list answers until the catalogue changes (off only to measure the bare queries). */
+  listCache: boolean
 }
 
-function num(v: string | undefined, fallback: number): number {
-  const n = Number(v)
-  return v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback
+/** A setting that cannot be used: the service stops with this message rather than guess. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('; '))
+  }
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  return {
-    port: num(env.PORT, 8360),
+type Env = NodeJS.ProcessEnv
+
+/** Reads the settings, collecting every unusable value instead of falling back to a default. */
+function reader(env: Env) {
+  const problems: string[] = []
+  const number = (name: string, fallback: number, o: { min?: number; max?: number } = {}): number => {
+    const v = env[name]
+    if (v === undefined || v.trim() === '') return fallback
+    const n = Number(v)
+    const min = o.min ?? 0
+    if (!/^\s*\d+\s*$/.test(v) || n < min || (o.max !== undefined && n > o.max)) {
+      const range = o.max !== undefined ? `from ${min} to ${o.max}` : `of at least ${min}`
+      problems.push(`${name}=${JSON.stringify(v)} is not a whole number ${range}`)
+      return fallback
+    }
+    return n
+  }
+  const flag = (name: string, fallback: boolean): boolean => {
+    const v = env[name]
+    if (v === undefined || v === '') return fallback
+    if (['1', 'true', 'on', 'yes'].includes(v)) return true
+    if (['0', 'false', 'off', 'no'].includes(v)) return false
+    problems.push(`${name}=${JSON.stringify(v)} is not 1 or 0`)
+    return fallback
+  }
+  return { number, flag, problems }
+}
+
+export function settingsFromEnv(env: Env = process.env): ServiceSettings {
+  const { number, flag, problems } = reader(env)
+  const sandbox = flag('SHOP_SANDBOX', false)
+  const settings: ServiceSettings = {
+    port: number('PORT', 8360, { min: 0, max: 65535 }),
+    host: env.HOST || '127.0.0.1',
     dbFile: env.SHOP_DB || 'var/shop.db',
-    sandbox: env.SHOP_SANDBOX === '1' || env.SHOP_SANDBOX === 'true',
+    sandbox,
+    // Request logs are on where the shop runs for real; the sandbox keeps the console for people.
+    log: flag('SHOP_LOG', !sandbox),
+    docs: flag('SHOP_DOCS', sandbox),
     adminKey: env.SHOP_ADMIN_KEY ?? '',
     demoPassword: env.SHOP_DEMO_PASSWORD ?? '',
     corsOrigins: (env.SHOP_CORS_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
@@ -41,22 +85,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       .filter(Boolean),
     staticDir: env.SHOP_STATIC_DIR ?? '',
     uploadDir: env.SHOP_UPLOAD_DIR || 'var/uploads',
-    orderExpireMinutes: num(env.SHOP_ORDER_EXPIRE_MINUTES, 30),
+    orderExpireMinutes: number('SHOP_ORDER_EXPIRE_MINUTES', 30, { min: 1 }),
     freight: {
-      baseCents: num(env.SHOP_FREIGHT_BASE_CENTS, 1000),
-      freeFromCents: num(env.SHOP_FREIGHT_FREE_FROM_CENTS, 0),
-      byProvince: parseFreight(env.SHOP_FREIGHT_BY_PROVINCE ?? '54:2500,65:2500,63:2000,15:1500'),
+      baseCents: number('SHOP_FREIGHT_BASE_CENTS', 1000),
+      freeFromCents: number('SHOP_FREIGHT_FREE_FROM_CENTS', 0),
+      byProvince: parseFreight(env.SHOP_FREIGHT_BY_PROVINCE ?? '54:2500,65:2500,63:2000,15:1500', problems),
     },
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
-    rateLimits: { login: num(env.SHOP_RATE_LOGIN, 30), sms: num(env.SHOP_RATE_SMS, 10) },
+    rateLimits: { login: number('SHOP_RATE_LOGIN', 30, { min: 1 }), sms: number('SHOP_RATE_SMS', 10, { min: 1 }) },
+    listCache: flag('SHOP_LIST_CACHE', true),
   }
+  if (problems.length) throw new SettingsError(problems)
+  return settings
 }
 
-function parseFreight(text: string): Record<string, number> {
+function parseFreight(text: string, problems: string[]): Record<string, number> {
   const out: Record<string, number> = {}
-  for (const part of text.split(',')) {
+  for (const part of text.split(',').filter((p) => p.trim())) {
     const [prefix, fee] = part.split(':').map((s) => s.trim())
-    if (/^\d{2}$/.test(prefix ?? '') && Number.isFinite(Number(fee))) out[prefix] = Number(fee)
+    if (/^\d{2}$/.test(prefix ?? '') && /^\d+$/.test(fee ?? '')) out[prefix] = Number(fee)
+    else problems.push(`SHOP_FREIGHT_BY_PROVINCE: "${part}" is not <two-digit province code>:<cents>`)
   }
   return out
 }
@@ -66,6 +114,8 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     ...settingsFromEnv({}),
     dbFile: ':memory:',
     sandbox: true,
+    log: false,
+    docs: true,
     adminKey: 'test-admin-key',
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,

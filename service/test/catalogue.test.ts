@@ -186,6 +186,55 @@ describe('getGoodsList', () => {
     expect((await shop.call('getGoodsIndex')).data).toEqual(index.data)
   })
 
+  // The lists are read from kept indexes; this compares them with the goods table itself after
+  // each change that moves goods in or out of a list.
+  it('keeps category and keyword lists equal to the goods table through every kind of change', async () => {
+    const db = shop.db
+    const reference = (categoryId: number, keyword: string): number[] =>
+      db
+        .prepare(
+          `WITH RECURSIVE sub(id) AS (SELECT id FROM categories WHERE id = ? UNION ALL SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id)
+           SELECT id FROM goods WHERE status = 'normal' AND (? = 0 OR category_id IN (SELECT id FROM sub)) AND instr(lower(title), lower(?)) > 0
+           ORDER BY top DESC, weigh DESC, id DESC`,
+        )
+        .pluck()
+        .all(categoryId, categoryId, keyword) as number[]
+    const check = async () => {
+      for (const [categoryId, keyword] of [[0, ''], [1, ''], [11, ''], [113, ''], [0, '墙'], [0, '主题'], [0, '主题墙'], [1, '套装'], [0, 'abc'], [0, 'ABC'], [0, '新款'], [0, '墙贴套']] as const) {
+        const got = (await allPages('getGoodsList', { category_id: categoryId, keyword })).map((g) => g.id)
+        expect(got, `category ${categoryId}, keyword ${keyword}`).toEqual(reference(categoryId, keyword))
+        const first = await shop.call('getGoodsList', { category_id: categoryId, keyword, page: 1 })
+        expect(first.data.total).toBe(got.length)
+      }
+    }
+    const id = (await shop.call('getGoodsList', { keyword: '主题墙' })).data.data[0].id as number
+    const saved = db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as Record<string, unknown>
+    await check()
+    const changes = [
+      "UPDATE goods SET status = 'hidden' WHERE id = @id",
+      "UPDATE goods SET status = 'normal', title = 'ABC新款主题墙贴套装' WHERE id = @id",
+      'UPDATE goods SET category_id = 113, weigh = 999, top = 1 WHERE id = @id',
+      'UPDATE goods SET sales = sales + 5 WHERE id = @id',
+      'DELETE FROM goods WHERE id = @id',
+    ]
+    try {
+      for (const sql of changes) {
+        db.prepare(sql).run({ id })
+        await check()
+      }
+      const leaf = Number(db.prepare("INSERT INTO categories (pid, name, fu_id, weigh) VALUES (113, '新小类', 1, 0)").run().lastInsertRowid)
+      db.prepare("INSERT INTO goods (category_id, title, price_cents, marketprice_cents, createtime) VALUES (?, '新小类的主题墙abc', 100, 100, 0)").run(leaf)
+      await check()
+      expect((await allPages('getGoodsList', { category_id: 1 })).some((g) => g.category_id === leaf)).toBe(true)
+    } finally {
+      db.prepare("DELETE FROM goods WHERE title = '新小类的主题墙abc'").run()
+      db.prepare("DELETE FROM categories WHERE name = '新小类'").run()
+      const cols = Object.keys(saved).filter((c) => c !== 'listing_key')
+      db.prepare(`INSERT OR REPLACE INTO goods (${cols.join(', ')}) VALUES (${cols.map((c) => `@${c}`).join(', ')})`).run(saved)
+    }
+    await check()
+  })
+
   it.each([
     [{ category_id: 'abc' }, '分类不存在'],
     [{ keyword: 'x'.repeat(51) }, '关键词过长'],

@@ -3,7 +3,8 @@
 import { op } from '../op'
 import { keep, ok, paged, type Answer } from '../envelope'
 import { t } from '../fields'
-import { likePattern, type Db } from '../db'
+import { placeholders, type Db } from '../db'
+import { goodsIdOfKey, keywordQuery } from '../db/goodsSearch'
 import { money } from '../money'
 import type { Statement } from 'better-sqlite3'
 import type { GoodsRow } from './goodsSpecs'
@@ -73,13 +74,16 @@ function stmt(db: Db, sql: string): Statement {
   return s
 }
 
-// Goods lists are read far more often than goods change: an answer is kept until the database
-// changes, by this connection (total_changes) or by another one, such as the operator's command
-// line (data_version).
+// Goods lists are read far more often than goods change: an answer is kept until the catalogue
+// changes (the catalogue's triggers bump its version, whichever connection writes, the operator's
+// command line included). Writes elsewhere (carts, orders without stock changes) keep them.
 const MAX_CACHED = 500
-const answers = new WeakMap<Db, { version: string; byKey: Map<string, Answer> }>()
-function cachedAnswer(db: Db, key: string, build: () => unknown): Answer {
-  const version = `${stmt(db, 'PRAGMA data_version').pluck().get()}:${stmt(db, 'SELECT total_changes()').pluck().get()}`
+const answers = new WeakMap<Db, { version: number; byKey: Map<string, Answer> }>()
+const catalogueVersion = (db: Db): number => stmt(db, 'SELECT v FROM catalogue_version WHERE id = 1').pluck().get() as number
+
+function cachedAnswer(db: Db, key: string, build: () => unknown, enabled = true): Answer {
+  if (!enabled) return ok(build())
+  const version = catalogueVersion(db)
   let entry = answers.get(db)
   if (!entry) answers.set(db, (entry = { version, byKey: new Map() }))
   if (entry.version !== version) {
@@ -91,6 +95,23 @@ function cachedAnswer(db: Db, key: string, build: () => unknown): Answer {
   const answer = keep(ok(build()))
   if (entry.byKey.size < MAX_CACHED) entry.byKey.set(key, answer)
   return answer
+}
+
+// A keyword's count is the one part of a search page that reads every match; it is held until the
+// catalogue changes, so paging on through a search does not count again.
+const MAX_COUNTS = 2000
+const counts = new WeakMap<Db, { version: number; byKey: Map<string, number> }>()
+function keptCount(db: Db, key: string, count: () => number): number {
+  const version = catalogueVersion(db)
+  let entry = counts.get(db)
+  if (!entry || entry.version !== version) counts.set(db, (entry = { version, byKey: new Map() }))
+  let n = entry.byKey.get(key)
+  if (n === undefined) {
+    n = count()
+    if (entry.byKey.size >= MAX_COUNTS) entry.byKey.clear()
+    entry.byKey.set(key, n)
+  }
+  return n
 }
 
 /** Matches a flag inside the comma-joined `flag` column, whole words only. */
@@ -112,25 +133,42 @@ function shanghaiText(unix: number): string {
   return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-/** One page of the goods of a category (and everything below it) and a keyword. */
+const SEARCH_PAGE = 'SELECT rowid FROM goods_search WHERE goods_search MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?'
+const SEARCH_COUNT = 'SELECT COUNT(*) FROM goods_search WHERE goods_search MATCH ?'
+const IN_CATEGORY = 'rowid IN (SELECT listing_key FROM goods_in_category WHERE ancestor_id = ?)'
+
+/** The listed goods of these ids, in the order given. */
+function goodsByIds(db: Db, ids: number[]): ListedGoods[] {
+  if (!ids.length) return []
+  const rows = stmt(db, `SELECT ${GOODS_COLUMNS} FROM goods WHERE id IN (${placeholders(ids.length)})`).all(...ids) as ListedGoods[]
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.map((id) => byId.get(id)).filter((r): r is ListedGoods => r !== undefined)
+}
+
+/**
+ * One page of the goods on sale of a category (and everything below it; 0 for all) and a keyword
+ * (a substring of the title). Each is one range of an index in listing order; see the catalogue
+ * search migration.
+ */
 function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
-  const where = ["status = 'normal'"]
-  const params: unknown[] = []
-  if (categoryId) {
-    where.push(
-      `category_id IN (WITH RECURSIVE sub(id) AS (SELECT id FROM categories WHERE id = ? UNION ALL SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id) SELECT id FROM sub)`,
-    )
-    params.push(categoryId)
+  const offset = (page - 1) * GOODS_PAGE_SIZE
+  const match = keywordQuery(keyword)
+  let ids: number[]
+  let total: number
+  if (!match) {
+    total = (stmt(db, 'SELECT n FROM category_counts WHERE ancestor_id = ?').pluck().get(categoryId) as number | undefined) ?? 0
+    ids = stmt(db, 'SELECT goods_id FROM goods_in_category WHERE ancestor_id = ? ORDER BY listing_key DESC LIMIT ? OFFSET ?')
+      .pluck()
+      .all(categoryId, GOODS_PAGE_SIZE, offset) as number[]
+  } else if (!categoryId) {
+    total = keptCount(db, `k:${match}`, () => stmt(db, SEARCH_COUNT).pluck().get(match) as number)
+    ids = (stmt(db, SEARCH_PAGE).pluck().all(match, GOODS_PAGE_SIZE, offset) as number[]).map(goodsIdOfKey)
+  } else {
+    const sql = SEARCH_PAGE.replace('MATCH ?', `MATCH ? AND ${IN_CATEGORY}`)
+    total = keptCount(db, `c:${categoryId}:${match}`, () => stmt(db, SEARCH_COUNT.replace('MATCH ?', `MATCH ? AND ${IN_CATEGORY}`)).pluck().get(match, categoryId) as number)
+    ids = (stmt(db, sql).pluck().all(match, categoryId, GOODS_PAGE_SIZE, offset) as number[]).map(goodsIdOfKey)
   }
-  if (keyword) {
-    where.push("title LIKE ? ESCAPE '\\'")
-    params.push(likePattern(keyword))
-  }
-  const cond = where.join(' AND ')
-  const total = stmt(db, `SELECT COUNT(*) FROM goods WHERE ${cond}`).pluck().get(...params) as number
-  const sql = `SELECT ${GOODS_COLUMNS} FROM goods WHERE ${cond} ${LISTING_ORDER} LIMIT ? OFFSET ?`
-  const rows = stmt(db, sql).all(...params, GOODS_PAGE_SIZE, (page - 1) * GOODS_PAGE_SIZE) as ListedGoods[]
-  return paged(rows.map(goodsItem), total, page, GOODS_PAGE_SIZE)
+  return paged(goodsByIds(db, ids).map(goodsItem), total, page, GOODS_PAGE_SIZE)
 }
 
 export const catalogueOps = {
@@ -204,10 +242,11 @@ export const catalogueOps = {
       keyword: t.optional(t.str({ max: 50, message: '关键词过长' }), ''),
       page: t.page(),
     },
-    handler: ({ db, body }) => {
+    handler: ({ db, body, settings }) => {
       const page = body.page ?? 1
       const keyword = (body.keyword ?? '').trim()
-      return cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), () => goodsPage(db, body.category_id ?? 0, keyword, page))
+      const build = () => goodsPage(db, body.category_id ?? 0, keyword, page)
+      return cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), build, settings.listCache)
     },
   }),
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { registerGoodsSearch } from './goodsSearch'
 
 export type Db = Database.Database
 
@@ -16,16 +17,27 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  registerGoodsSearch(db)
   migrate(db)
   return db
+}
+
+const migrationFiles = (): string[] =>
+  readdirSync(MIGRATIONS_DIR)
+    .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
+    .sort()
+
+/** Which migrations the database has, and which of those beside this module it still lacks. */
+export function migrationStatus(db: Db): { applied: number; latest: number; pending: string[] } {
+  const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[])
+  const pending = migrationFiles().filter((f) => !done.has(Number(f.slice(0, 3))))
+  return { applied: done.size, latest: Math.max(0, ...done), pending }
 }
 
 export function migrate(db: Db): number[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
   const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[])
-  const files = readdirSync(MIGRATIONS_DIR)
-    .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
-    .sort()
+  const files = migrationFiles()
   const applied: number[] = []
   for (const file of files) {
     const id = Number(file.slice(0, 3))

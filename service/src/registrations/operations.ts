@@ -2,9 +2,10 @@
 // the fields checked by their schema, then the handler.
 import { operations, type OperationName } from '../../../src/api/operations'
 import { handlers } from '../areas'
-import { compileFields } from '../fields'
+import { compileFields, fieldsSchema } from '../fields'
+import { areaOfPath, describeOnly, envelopeSchema } from './docs'
 import { userOfToken } from '../auth'
-import { fail, needLogin, type Answer } from '../envelope'
+import { answerText, fail, needLogin, type Answer } from '../envelope'
 import type { OpDef } from '../op'
 import type { Registration } from './context'
 
@@ -27,10 +28,22 @@ export const registerOperations: Registration = (app, { db, clock, settings }) =
     seen.set(routeKey, def)
     const check = compileFields(def.fields)
     const limit = def.rateLimit ? settings.rateLimits[def.rateLimit] : 0
+    const names = (Object.keys(operations) as OperationName[]).filter((n) => operations[n].path === path && operations[n].method === method)
     app.route({
       method,
       url: path,
       config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},
+      schema: {
+        operationId: name,
+        summary: names.join(', '),
+        tags: [areaOfPath(path)],
+        ...(def.auth === 'user' ? { security: [{ token: [] }] } : def.auth === 'optional' ? { security: [{}, { token: [] }] } : {}),
+        [method === 'GET' ? 'querystring' : 'body']: fieldsSchema(def.fields),
+        response: { 200: { description: 'The envelope; `data` as the operation answers it.', ...envelopeSchema } },
+      },
+      validatorCompiler: describeOnly,
+      // The answers are written by the app's own serializer (kept answers go out as they were kept).
+      serializerCompiler: () => answerText,
       handler: async (req): Promise<Answer> => {
         const token = typeof req.headers.token === 'string' ? req.headers.token : ''
         const user = def.auth === 'none' ? null : userOfToken(db, clock, token)
