@@ -33,11 +33,12 @@ export default [
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
   },
   {
-    // Only the platform layer touches the browser's globals directly.
+    // Only the platform layer touches the browser's globals directly. DOMPurify needs a document
+    // of its own for the rich text; the test harness mounts into the test's document.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**', 'src/common/sanitize.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'localStorage', 'sessionStorage', 'location', 'fetch', 'history', 'XMLHttpRequest'],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'location', 'fetch', 'history', 'XMLHttpRequest'],
     },
   },
   {
@@ -48,4 +49,36 @@ export default [
       'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures': it gives each spec file a fresh shop of its own." }] }],
     },
   },
+  // The layers: each zone names what it may not import.
+  ...layers([
+    { files: ['src/platform/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages'], message: 'platform imports nothing above it' },
+    // index.ts and upload.ts wire the client to the store and the login session.
+    { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    { files: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    { files: ['src/shared/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages', 'platform'], message: 'shared code stands alone' },
+    { files: ['src/components/**', 'src/features/**', 'src/common/**', 'src/app/**'], forbid: ['pages'], message: 'only pages import pages' },
+  ]),
+  // The service reaches the client's code only for the contract and the shared modules. The
+  // client's src/ is as many levels up as a file lies below the repository.
+  ...[
+    ['service/src/*.ts', 2],
+    ['service/src/*/*.ts', 3],
+    ['service/src/*/*/*.ts', 4],
+    ['service/test/*.ts', 2],
+  ].map(([files, depth]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\./){${depth}}src/(?!api/operations$|api/contract(/|$)|api/types(/|$)|shared/)`, message: 'the service imports only the contract and the shared modules of the client' }] }],
+    },
+  })),
 ]
+
+function layers(zones) {
+  return zones.map(({ files, ignores = [], forbid, message }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: `^(@/|(\\.\\./)+)(${forbid.join('|')})(/|$)`, message }] }],
+    },
+  }))
+}

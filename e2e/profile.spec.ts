@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
 import { open, top, expectTitle, admin, loginAs } from './helpers'

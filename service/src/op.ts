@@ -47,7 +47,7 @@ export function op<F extends FieldSpec, A extends Auth, R = unknown>(def: {
 }
 
 /** The fields of a contract entry that a handler with fields F would drop. */
-type Unknown<K, F> = K extends keyof Contract ? Exclude<keyof Contract[K]['in'], keyof F> : never
+type Unknown<K, F> = K extends keyof Contract ? (string extends keyof Contract[K]['in'] ? never : Exclude<keyof Contract[K]['in'], keyof F>) : never
 
 /** What an area's entry for operation K must be. */
 export type CheckedDef<K, D> = K extends OperationName

@@ -1,16 +1,18 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { launch, NEVER_SHOW_FLAGS, PER_LAUNCH_FLAGS, themeKey } from './launch'
 import { useAppStore } from './store'
 import { storage } from '@/platform/storage'
 import type { ApiClient } from '@/api/client'
+import type { ApiResult, ShopConfig } from '@/api/types'
 import { TransportError } from '@/platform/http'
 import md5 from 'blueimp-md5'
 
 const theme = { bgColor: '#374486', color: '#ffffff', lightColor: '#e8eaf6' }
 
-function apiAnswering(answer: () => Promise<unknown>): ApiClient {
-  return { config: vi.fn(answer) } as unknown as ApiClient
+function apiAnswering(answer: () => Promise<ApiResult<unknown>>): Pick<ApiClient, 'config'> {
+  // The launch reads the configuration as the service sends it, whatever its shape.
+  return { config: async () => (await answer()) as ApiResult<ShopConfig> }
 }
 
 beforeEach(() => {

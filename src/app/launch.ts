@@ -25,8 +25,8 @@ export function themeKey(theme: unknown): string {
 }
 
 /** Runs the launch; the returned promise settles when the configuration has been handled. */
-export function launch(api: ApiClient, store: AppStore, storage: KeyValueStorage): Promise<void> {
-  const answer = api.config<ShopConfig>({}, { silent: true })
+export function launch(api: Pick<ApiClient, 'config'>, store: AppStore, storage: KeyValueStorage): Promise<void> {
+  const answer = api.config({}, { silent: true })
   for (const flag of PER_LAUNCH_FLAGS) storage.remove(flag)
   return answer.then(
     (res) => {

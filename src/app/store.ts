@@ -84,10 +84,26 @@ export function readSlot<K extends SlotName>(slot: K): Slots[K] {
 }
 
 function initialState(): Slots {
-  const state = {} as Record<SlotName, unknown>
-  for (const slot of Object.keys(kinds) as SlotName[]) if (!FIXED.has(slot)) state[slot] = readSlot(slot)
-  Object.assign(state, { host: shopHost(), cdn_url: cdnUrl(), parse_style: { ...defaultParseStyle } })
-  return state as unknown as Slots
+  return {
+    token: readSlot('token'),
+    user: readSlot('user'),
+    config: readSlot('config'),
+    theme: readSlot('theme'),
+    address: readSlot('address'),
+    cart: readSlot('cart'),
+    invite_id: readSlot('invite_id'),
+    register_agent: readSlot('register_agent'),
+    tabs: readSlot('tabs'),
+    webs: readSlot('webs'),
+    third: readSlot('third'),
+    signin: readSlot('signin'),
+    history_keyword: readSlot('history_keyword'),
+    current: readSlot('current'),
+    // From the build settings, never from storage.
+    host: shopHost(),
+    cdn_url: cdnUrl(),
+    parse_style: { ...defaultParseStyle },
+  }
 }
 
 export const useAppStore = defineStore('app', {

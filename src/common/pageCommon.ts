@@ -4,7 +4,6 @@ import { useAppStore } from '@/app/store'
 import { signIn, signOut } from '@/app/session'
 import { api } from '@/api'
 import { isOk } from '@/api/result'
-import type { User } from '@/api/types'
 import { Navigator, parseUrl } from './navigator'
 import { usePage } from './pageHooks'
 import { HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
@@ -79,11 +78,6 @@ export function success(n = 1): void {
   backOrHome(n)
 }
 
-interface AppLoginData {
-  user?: User & { token?: string }
-  third?: Record<string, unknown>
-}
-
 /** Logs in through the WeChat app; an identity without an account goes on to binding. */
 export async function goAppLogin(n = 1): Promise<void> {
   const store = useAppStore()
@@ -97,7 +91,7 @@ export async function goAppLogin(n = 1): Promise<void> {
     toast('授权失败！')
     return
   }
-  const res = await api.goAppLogin<AppLoginData>({ code: auth.code, scope: auth.scope })
+  const res = await api.goAppLogin({ code: auth.code, scope: auth.scope })
   if (!isOk(res)) {
     toast(res.msg)
     return

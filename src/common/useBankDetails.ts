@@ -14,7 +14,7 @@ export function useBankDetails() {
   async function load(): Promise<void> {
     const mine = ++asked
     bank.value = null
-    const res = await page.guard(api.set<BankDetails>())
+    const res = await page.guard(api.set())
     // Only the latest request may fill the details.
     if (mine !== asked) return
     if (isOk(res) && res.data && typeof res.data === 'object') bank.value = res.data

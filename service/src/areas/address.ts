@@ -1,11 +1,11 @@
 // The address book: every address belongs to one user, and a user has at most one default.
 import { areaList } from '@vant/area-data'
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
 import type { Db } from '../db'
-import { regionName, regionOf } from '../../../src/components/regions'
+import { regionName, regionOf } from '../../../src/shared/regions'
 
 export interface AddressRow {
   id: number
@@ -44,7 +44,7 @@ export function ownAddress(db: Db, userId: number, id: number): AddressRow | und
 const MOBILE = '^1[3-9]\\d{9}$'
 const NOT_FOUND = '地址不存在'
 
-export const addressOps = {
+export const addressOps = defineArea({
   addressList: op({
     auth: 'user',
     fields: { page: t.page() },
@@ -117,4 +117,4 @@ export const addressOps = {
       return gone.changes ? ok(null, '删除成功') : fail(NOT_FOUND)
     },
   }),
-}
+})

@@ -1,7 +1,7 @@
 // The user's cart. Ordinary lines (sceneval 1) merge per goods and specification; a line made for
 // buying at once (sceneval 2) is always a line of its own, so the order built from it never takes
 // in what was already in the cart, and it is not listed with the cart.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { money } from '../money'
@@ -60,7 +60,7 @@ function ownLine(db: Db, userId: number, id: number): CartRow | undefined {
   return db.prepare('SELECT * FROM cart WHERE id = ? AND user_id = ?').get(id, userId) as CartRow | undefined
 }
 
-export const cartOps = {
+export const cartOps = defineArea({
   cart_nums: op({
     auth: 'user',
     fields: {},
@@ -192,4 +192,4 @@ export const cartOps = {
       return ok(null, '购物车已清空')
     },
   }),
-}
+})

@@ -1,5 +1,5 @@
 // The launch configuration, the site settings and the end of a session.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { ok } from '../envelope'
 import { endSession } from '../auth'
 import { readSetting } from '../db/settingsStore'
@@ -16,7 +16,7 @@ const site = op({
   handler: ({ db }) => ok(readSetting<Record<string, unknown>>(db, 'site', {})),
 })
 
-export const coreOps = {
+export const coreOps = defineArea({
   config: op({
     auth: 'none',
     fields: {},
@@ -34,4 +34,4 @@ export const coreOps = {
       return ok(null, '已退出登录')
     },
   }),
-}
+})

@@ -5,7 +5,7 @@
 // are left (`stock` 0: no limit) and the user holds fewer than `allow_num`. A copy of a
 // "fixation" coupon is valid for `use_times` days from receiving; a copy of any other coupon is
 // valid over the coupon's own period, `begintime` to `endtime`.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
@@ -171,7 +171,7 @@ const detail = op({
   },
 })
 
-export const couponOps = {
+export const couponOps = defineArea({
   couponList: op({
     auth: 'optional',
     fields: { page: t.page(), result: t.optional(t.int({ min: 0, max: 1, message: '参数错误：result' })) },
@@ -256,4 +256,4 @@ export const couponOps = {
     fields: {},
     handler: ({ db, clock, user }) => ok({ num: user ? receivableCount(db, user.id, unixNow(clock)) : 0 }),
   }),
-}
+})

@@ -1,5 +1,14 @@
 // Operations of the cart area: the cart.
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
+import type { CartLine } from '../types'
+import type { Id, NoFields } from './fields'
 
-export interface CartContract {}
+/** The cart's count of goods, as the badge shows it. */
+type CartCount = number | string
+
+export interface CartContract {
+  getCartIndex: { in: NoFields; out: CartLine[] }
+  cart_nums: { in: NoFields; out: CartCount }
+  addCart: { in: { goods_id: Id; nums: number; goods_sku_id?: Id; sceneval?: number }; out: CartCount }
+}

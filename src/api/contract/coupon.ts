@@ -1,5 +1,13 @@
 // Operations of the coupon area: coupons.
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
+import type { Coupon, CouponCount, CouponDetail, Paged, UserCoupon } from '../types'
+import type { Id, NoFields, PageFields } from './fields'
 
-export interface CouponContract {}
+export interface CouponContract {
+  couponList: { in: PageFields & { result?: string }; out: Paged<Coupon> }
+  myCouponList: { in: PageFields & { is_used?: number; expire_time?: number }; out: Paged<UserCoupon> }
+  couponDetail: { in: { id: Id }; out: CouponDetail }
+  userExpireCouponCount: { in: NoFields; out: CouponCount }
+  userUsableCouponCount: { in: NoFields; out: CouponCount }
+}

@@ -18,7 +18,7 @@ import type { ArticleContract } from './article'
 import type { ContestContract } from './contest'
 import type { ScoreContract } from './score'
 
-export type { Id, PageFields } from './fields'
+export type { Form, Id, NoFields, PageFields } from './fields'
 
 export interface Contract
   extends CoreContract,

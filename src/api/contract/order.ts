@@ -1,5 +1,22 @@
 // Operations of the order area: orders, payment, after-sale, logistics.
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
+import type { AfterSaleRecord, FollowedOrder, OrderLine, OrderPricing, Paged, PlacedOrder, TrackingEntry } from '../types'
+import type { Id, PageFields } from './fields'
 
-export interface OrderContract {}
+/** What confirmation and placing an order send: the cart lines, the address and the coupons. */
+type OrderChoice = {
+  ids: string
+  address_id?: Id
+  user_coupon_id?: string
+}
+
+export interface OrderContract {
+  orderList: { in: PageFields & { orderstate?: number; paystate?: number; shippingstate?: number }; out: Paged<FollowedOrder> }
+  orderDetail: { in: { order_sn: string }; out: FollowedOrder }
+  orderCarts: { in: OrderChoice; out: OrderPricing }
+  orderAdd: { in: OrderChoice & { memo?: string }; out: PlacedOrder }
+  orderGoodsDetail: { in: { id: Id }; out: OrderLine }
+  ordeAfterSale: { in: { id: Id }; out: AfterSaleRecord }
+  logistics: { in: { order_sn: string }; out: TrackingEntry[] }
+}

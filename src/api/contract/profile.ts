@@ -2,9 +2,7 @@
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
 import type { AgentFilter, AgentOrder, FeedbackItem, InviteCode, Paged, RecommendedUser, VipUser } from '../types'
-import type { PageFields } from './fields'
-
-type Nothing = Record<never, never>
+import type { NoFields, PageFields } from './fields'
 
 /** The state fields of an order tab. */
 interface OrderStateFields {
@@ -15,9 +13,9 @@ interface OrderStateFields {
 
 export interface ProfileContract {
   getUserProfile: { in: { username: string; nickname: string; bio: string; avatar: string }; out: null }
-  account_destroy: { in: Nothing; out: null }
-  code: { in: Nothing; out: InviteCode }
-  agent_code: { in: Nothing; out: InviteCode }
+  account_destroy: { in: NoFields; out: null }
+  code: { in: NoFields; out: InviteCode }
+  agent_code: { in: NoFields; out: InviteCode }
   /** Without a filter one's own recommendations; with one the agent's VIP users. */
   recommend: { in: { filter?: AgentFilter }; out: Array<RecommendedUser | VipUser> }
   agentuserorder: { in: PageFields & OrderStateFields & { filter?: AgentFilter }; out: Paged<AgentOrder> }

@@ -1,4 +1,5 @@
 // Records of the goods detail, the specification picker, the cart and the favourites.
+import type { CommentRecord } from './orderFollow'
 
 /** One value of a specification group; `disabled` is the picker's own mark. */
 export interface SkuValue {
@@ -29,21 +30,6 @@ export interface GoodsAttribute {
   attribute_value: Array<{ name: string }>
 }
 
-export interface CommentReply {
-  content: string
-  manage?: { nickname?: string }
-}
-
-export interface GoodsComment {
-  id: number
-  user?: { avatar?: string; nickname?: string }
-  createtime: number | string
-  content: string
-  images?: string[]
-  reply?: CommentReply[]
-  star?: number
-}
-
 /** What the picker needs of a goods item. */
 export interface PickerGoods {
   id: number | string
@@ -62,7 +48,7 @@ export interface GoodsDetail extends PickerGoods {
   is_collect?: boolean
   attributes?: GoodsAttribute[]
   content?: string
-  comment?: GoodsComment[]
+  comment?: CommentRecord[]
 }
 
 /** A line of `getCartIndex`. */

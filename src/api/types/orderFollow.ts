@@ -41,7 +41,7 @@ export interface CommentReplyRecord {
   manage?: { nickname?: string }
 }
 
-/** A comment as `commentList` and `commentMyList` answer it. */
+/** A comment as `commentList`, `commentMyList` and the goods detail answer it. */
 export interface CommentRecord {
   id: number
   goods_id: number

@@ -1,9 +1,9 @@
 // The address form: its fields, their rules and messages, and what is sent to the service.
 import type { FieldRule } from 'vant'
 import type { Address, AddressFields } from '@/api/types'
-import { regionName, type Region } from '@/components/regions'
+import { regionName, type Region } from '@/shared/regions'
 // The one mobile-number test of the app, shared with the account forms.
-import { isMobile } from '@/pages/login/validation'
+import { isMobile } from '@/features/account/validation'
 
 export interface AddressForm {
   id?: number | string

@@ -11,7 +11,7 @@ export function useCategoryBranches() {
   const branches = shallowRef<CategoryEntry[]>([])
   const answered = ref(false)
   onMounted(async () => {
-    const res = await page.guard(api.getCategory<CategoryEntry[]>({ category_mode: 1 }))
+    const res = await page.guard(api.getCategory({ category_mode: 1 }))
     answered.value = true
     if (isOne(res) && Array.isArray(res.data)) branches.value = res.data.flatMap((root) => root.children ?? [])
   })

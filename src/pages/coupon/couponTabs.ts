@@ -1,11 +1,12 @@
 // The four state tabs of "my coupons" and the request each one sends.
+import type { OpIn } from '@/api/contract'
+
 export type CouponTabOp = 'couponList' | 'myCouponList'
 
-export interface CouponTab {
-  title: string
-  op: CouponTabOp
-  fields: Record<string, string | number>
-}
+/** The operation of a tab and the fields it sends. */
+export type TabRequest = { op: 'couponList'; fields: OpIn<'couponList'> } | { op: 'myCouponList'; fields: OpIn<'myCouponList'> }
+
+export type CouponTab = TabRequest & { title: string }
 
 export const COUPON_TABS: readonly CouponTab[] = [
   { title: '可领取', op: 'couponList', fields: { result: '' } },
@@ -15,7 +16,7 @@ export const COUPON_TABS: readonly CouponTab[] = [
 ]
 
 /** The operation and fields of one page of a tab. */
-export function tabRequest(index: number, page: number): { op: CouponTabOp; fields: Record<string, string | number> } {
+export function tabRequest(index: number, page: number): TabRequest {
   const tab = COUPON_TABS[index] ?? COUPON_TABS[0]
-  return { op: tab.op, fields: { page, ...tab.fields } }
+  return tab.op === 'couponList' ? { op: tab.op, fields: { page, ...tab.fields } } : { op: tab.op, fields: { page, ...tab.fields } }
 }

@@ -33,7 +33,7 @@ const record: GoodsDetail = {
   sku: [],
   attributes: [{ name: '材质', attribute_value: [{ name: 'EVA' }, { name: '背胶' }] }],
   content: '<p>介绍</p><img src="/uploads/d.png">',
-  comment: [{ id: 1, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b>很好</b>', images: ['/assets/c.png'], reply: [{ content: '谢谢', manage: { nickname: '客服' } }] }],
+  comment: [{ id: 1, goods_id: 7, star: 5, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b>很好</b>', images: ['/assets/c.png'], reply: [{ content: '谢谢', manage: { nickname: '客服' } }] }],
 }
 
 describe('openingOf', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { agentFlag, authParams, bindReturn, withInvite } from './session'
-import { isMobile } from './validation'
+import { isMobile } from '@/features/account/validation'
 
 describe('account form rules', () => {
   it.each([

@@ -28,7 +28,7 @@ export function useAfterSaleForm(options: AfterSaleFormOptions) {
   const sent = ref(false)
 
   async function loadLine(): Promise<void> {
-    const res = await page.guard(api.orderGoodsDetail<OrderLine>({ id: id.value }))
+    const res = await page.guard(api.orderGoodsDetail({ id: id.value }))
     if (isOne(res) && res.data) line.value = res.data
     else {
       toast(res.msg)

@@ -1,7 +1,7 @@
 // Sample coupons of every kind, copies held by the demo users, and their delivery addresses.
 import { areaList } from '@vant/area-data'
 import type { SeedContext } from './index'
-import { regionName, regionOf, type Region } from '../../../../src/components/regions'
+import { regionName, regionOf, type Region } from '../../../../src/shared/regions'
 
 const DAY = 86400
 
