@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { precompress, preloadEntryScreen } from './scripts/precompress.ts'
+import { offlineShell } from './scripts/offlineShell.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadEntryScreen('src/pages/index/index.vue'),
+    offlineShell(),
     precompress(),
   ],
   // Every component here and in the kit is written with setup(); the options API is dead weight.

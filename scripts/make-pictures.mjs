@@ -1,10 +1,10 @@
-// Draws the sample shop's pictures (plain PNGs, no outside sources) into service/assets.
-// Run once; the results are committed.
+// Draws the sample shop's pictures (plain PNGs, no outside sources) into service/assets, or with
+// `icons` only the app's home-screen icons into public/. Run once; the results are committed.
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const out = 'service/assets/addons/shop/img'
-mkdirSync(out, { recursive: true })
+const iconsOnly = process.argv[2] === 'icons'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -43,6 +43,25 @@ function png(w, h, pixel) {
   ihdr[9] = 2
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
 }
+// The app's icon: the shop's leaf in white on the theme colour, full-bleed so it can be masked.
+function icon(size) {
+  const s = size / 40
+  return png(size, size, (x, y) => {
+    const u = x / s - 20
+    const v = y / s - 20.5
+    // Two arcs meeting at the tip and the stem: a leaf standing upright.
+    const leaf = Math.abs(u) < 7.5 * Math.cos((v / 12.5) * (Math.PI / 2)) && Math.abs(v) < 12.5
+    return leaf ? [255, 255, 255] : [55, 68, 134]
+  })
+}
+if (iconsOnly) {
+  mkdirSync('public', { recursive: true })
+  for (const size of [192, 512]) writeFileSync(`public/icon-${size}.png`, icon(size))
+  console.log('icons written to public/')
+  process.exit(0)
+}
+mkdirSync(out, { recursive: true })
+
 const palette = [
   [244, 143, 177], [129, 199, 132], [100, 181, 246], [255, 213, 79], [186, 104, 200], [77, 182, 172],
   [255, 138, 101], [121, 134, 203], [174, 213, 129], [240, 98, 146], [79, 195, 247], [255, 183, 77],

@@ -2,7 +2,7 @@
 // compressed without compressing on every request.
 import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const TEXT = /\.(js|css|html|svg|json|woff2?)$/
@@ -20,7 +20,8 @@ export function precompress(): Plugin {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      // resolve, not join: an absolute outDir stands as it is.
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       for (const file of files(outDir)) {

@@ -2,7 +2,7 @@
 // shows one icon would carry it. This moves the font into a file of its own, which the browser
 // fetches once, and only when an icon is actually drawn.
 import type { Plugin } from 'vite'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 
@@ -21,8 +21,12 @@ export function vantIconFont(root: string): Plugin {
       const css = readFileSync(join(dirname(require.resolve('vant/package.json')), 'es/icon/index.css'), 'utf8')
       const m = DATA_URL.exec(css)
       if (!m) return
+      const font = Buffer.from(m[1], 'base64')
+      const file = join(root, FONT_FILE)
+      // Written only when it differs: a fresh file under src/ would make the next start build again.
+      if (existsSync(file) && readFileSync(file).equals(font)) return
       mkdirSync(join(root, FONT_DIR), { recursive: true })
-      writeFileSync(join(root, FONT_FILE), Buffer.from(m[1], 'base64'))
+      writeFileSync(file, font)
     },
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id) || !DATA_URL.test(code)) return null

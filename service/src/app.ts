@@ -1,6 +1,7 @@
 // Builds the local shop service. Tests call buildApp on a temporary database and use inject;
 // server.ts only listens. The app is the list of registrations below, one per concern, in order.
 import Fastify, { type FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
 import { openDb, type Db } from './db'
 import { systemClock, type Clock } from './clock'
 import { settingsFromEnv, type ServiceSettings } from './settings'
@@ -48,6 +49,15 @@ const registrations: readonly Registration[] = [
   registerClient,
 ]
 
+/**
+ * HTTPS with HTTP/2 when a certificate and key are set: a phone then fetches the page's many small
+ * files over one connection. HTTP/1.1 clients are still answered on the same port.
+ */
+function tlsOptions(settings: ServiceSettings): object {
+  if (!settings.tls) return {}
+  return { http2: true, https: { key: readFileSync(settings.tls.key), cert: readFileSync(settings.tls.cert), allowHTTP1: true } }
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
   const settings: ServiceSettings = { ...settingsFromEnv(), ...options.settings }
   const clock = options.clock ?? systemClock
@@ -55,6 +65,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
   const seeded = options.seed === false ? {} : seedIfEmpty(db, settings, clock)
 
   const app = Fastify({
+    ...tlsOptions(settings),
     logger: (options.logger ?? settings.log) ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,

@@ -30,7 +30,7 @@ try {
   throw err
 }
 const shown = settings.host === '127.0.0.1' || settings.host === '::1' ? 'localhost' : settings.host
-console.log(`栎岚环创 is running at http://${shown}:${settings.port}/ (${settings.sandbox ? 'sandbox mode' : 'real providers'}, database ${settings.dbFile})`)
+console.log(`栎岚环创 is running at ${settings.tls ? 'https' : 'http'}://${shown}:${settings.port}/ (${settings.sandbox ? 'sandbox mode' : 'real providers'}${settings.tls ? ', HTTP/2' : ''}, database ${settings.dbFile})`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

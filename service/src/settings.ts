@@ -1,5 +1,6 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
 
 export interface ServiceSettings {
   port: number
@@ -9,6 +10,8 @@ export interface ServiceSettings {
   log: boolean
   /** Serve the browsable API description at /docs. */
   docs: boolean
+  /** Certificate and key files (PEM): HTTPS with HTTP/2 when both are set. */
+  tls: { cert: string; key: string } | null
   dbFile: string
   sandbox: boolean
   /** Guards the admin API; the API is closed while it is empty. */
@@ -77,6 +80,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     // Request logs are on where the shop runs for real; the sandbox keeps the console for people.
     log: flag('SHOP_LOG', !sandbox),
     docs: flag('SHOP_DOCS', sandbox),
+    tls: tlsFiles(env, problems),
     adminKey: env.SHOP_ADMIN_KEY ?? '',
     demoPassword: env.SHOP_DEMO_PASSWORD ?? '',
     corsOrigins: (env.SHOP_CORS_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
@@ -99,6 +103,18 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
   return settings
 }
 
+function tlsFiles(env: Env, problems: string[]): ServiceSettings['tls'] {
+  const cert = env.SHOP_TLS_CERT ?? ''
+  const key = env.SHOP_TLS_KEY ?? ''
+  if (!cert && !key) return null
+  if (!cert || !key) {
+    problems.push('SHOP_TLS_CERT and SHOP_TLS_KEY go together: set both or neither')
+    return null
+  }
+  for (const [name, file] of [['SHOP_TLS_CERT', cert], ['SHOP_TLS_KEY', key]]) if (!existsSync(file)) problems.push(`${name}: no file ${file}`)
+  return { cert, key }
+}
+
 function parseFreight(text: string, problems: string[]): Record<string, number> {
   const out: Record<string, number> = {}
   for (const part of text.split(',').filter((p) => p.trim())) {
@@ -116,6 +132,7 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     sandbox: true,
     log: false,
     docs: true,
+    tls: null,
     adminKey: 'test-admin-key',
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,

@@ -164,6 +164,18 @@ describe('operator', () => {
     const captcha = await codeFor('13900000007', 'mobilelogin')
     expect((await shop.call('mobilelogin', { mobile: '13900000007', captcha })).data.user.nickname).toBe('客服开户')
   })
+
+  it('gives an account a new password once, which logs in, while the old one and its sessions die', async () => {
+    const token = shop.login('13800000003')
+    const done = shop.admin('reset-password', '13800000003')
+    expect(done.ok).toBe(true)
+    const password = done.msg.split(': ')[1]
+    expect(password).toMatch(/^[\w-]{8}$/)
+    expect((await shop.call('getUserIndex', {}, token)).code).toBe(401)
+    expect((await shop.call('goLogin', { account: '13800000003', password: 'demo-pass-123' })).code).toBe(0)
+    expect((await shop.call('goLogin', { account: '13800000003', password })).code).toBe(1)
+    expect(shop.admin('reset-password', '13900009999').ok).toBe(false)
+  })
 })
 
 describe('goRegister and goResetpwd', () => {

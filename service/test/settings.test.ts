@@ -32,6 +32,8 @@ describe('settings', () => {
     [{ SHOP_RATE_LOGIN: '0' }, 'SHOP_RATE_LOGIN="0"'],
     [{ SHOP_SANDBOX: 'maybe' }, 'SHOP_SANDBOX="maybe"'],
     [{ SHOP_FREIGHT_BY_PROVINCE: '54:25.5,xx:1' }, 'SHOP_FREIGHT_BY_PROVINCE'],
+    [{ SHOP_TLS_CERT: 'cert.pem' }, 'SHOP_TLS_CERT and SHOP_TLS_KEY go together'],
+    [{ SHOP_TLS_CERT: '/no/such/cert.pem', SHOP_TLS_KEY: '/no/such/key.pem' }, 'SHOP_TLS_CERT: no file'],
   ])('refuses %j instead of quietly taking a default', (env, named) => {
     const problems = problemsOf(env)
     expect(problems.length).toBeGreaterThan(0)

@@ -1,7 +1,5 @@
-// Pickers and viewers of the phone, in their browser form.
-// The kit's full-screen preview loads on first use: the screens that only pick pictures (the
-// avatar cropper, upload forms) do not carry it.
-const loadPreview = () => Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([kit]) => kit.showImagePreview)
+// Pickers and viewers of the phone, in their browser form. The kit's picture viewer loads on its
+// first use, so screens that only might preview a picture do not carry it.
 
 export interface PickedFile {
   file: File
@@ -42,7 +40,7 @@ export function releasePreview(url: string): void {
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) void loadPreview().then((show) => show({ images: urls, startPosition: start, closeable: true }))
+  if (urls.length) void import('./imagePreviewKit').then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
 
 export function openDocument(url: string): void {

@@ -1,6 +1,7 @@
 // Operator actions on accounts.
 import type { AdminTable } from './actions'
-import { createSession } from '../auth'
+import { createSession, hashPassword } from '../auth'
+import { randomBytes } from 'node:crypto'
 import { unixNow } from '../clock'
 import { MOBILE_PATTERN } from '../areas/accountSms'
 import { DEFAULT_AVATAR } from '../areas/account'
@@ -26,4 +27,21 @@ export const accountActions: AdminTable = {
       return { ok: true, msg: `account ${mobile} opened`, data: { id: Number(info.lastInsertRowid) } }
     },
   },
+
+  'reset-password': {
+    help: 'give an account a new generated password, printed once, and end its sessions (for a missed demo password)',
+    args: ['mobile'],
+    run: ({ db }, [mobile]) => {
+      const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined
+      if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
+      // Generated rather than taken as an argument, so no password stands in a shell's history.
+      const password = randomBytes(6).toString('base64url')
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id)
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+      })()
+      return { ok: true, msg: `new password of ${mobile}: ${password}` }
+    },
+  },
 }
+

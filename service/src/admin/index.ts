@@ -7,9 +7,10 @@ import { accountActions } from './account'
 import { couponActions } from './coupon'
 import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
+import { articleActions } from './article'
 import { profileActions } from './profile'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, profileActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, articleActions, profileActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

@@ -129,7 +129,7 @@ function tree(rows: CategoryRow[], parent: number): CategoryNode[] {
 }
 
 /** "2026-03-02 10:00" in Shanghai time. */
-function shanghaiText(unix: number): string {
+export function shanghaiText(unix: number): string {
   return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 

@@ -1,5 +1,5 @@
 // The service's page collection: agreements, policies, introductions and help pages.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 
@@ -16,7 +16,7 @@ interface PageRow {
 
 const PAGE_SIZE = 15
 
-export const pageOps = {
+export const pageOps = defineArea({
   pageIndex: op({
     auth: 'none',
     fields: { id: t.optional(t.int({ min: 0 })), diyname: t.optional(t.str({ max: 50 })) },
@@ -41,8 +41,8 @@ export const pageOps = {
       const total = db.prepare('SELECT COUNT(*) FROM pages WHERE type = ?').pluck().get(type) as number
       const rows = db
         .prepare('SELECT id, title, description FROM pages WHERE type = ? ORDER BY id LIMIT ? OFFSET ?')
-        .all(type, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+        .all(type, PAGE_SIZE, (page - 1) * PAGE_SIZE) as Array<Pick<PageRow, 'id' | 'title' | 'description'>>
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),
-}
+})

@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url'
 import { registerClientPage } from '../clientPage'
 import type { Registration } from './context'
 
+/** Files of the build whose names do not change from one build to the next. */
+const UNHASHED = /(?:^|[\\/])(?:index\.html|sw\.js|registerSW\.js|manifest\.webmanifest|icon-\d+\.png)$/
+
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 
 export const registerAssets: Registration = async (app) => {
@@ -24,8 +27,9 @@ export const registerClient: Registration = async (app, { db, settings }) => {
     // The page itself is served by registerClientPage, with its first-screen hints.
     index: false,
     setHeaders: (res, path) => {
-      // Hashed chunks live forever; the page itself is always asked for again.
-      res.setHeader('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
+      // Hashed chunks live forever; the page, the service worker and the other files with fixed
+      // names are always asked for again, so a new build reaches the next launch.
+      res.setHeader('Cache-Control', UNHASHED.test(path) ? 'no-cache' : 'public, max-age=31536000, immutable')
     },
   })
   registerClientPage(app, db, staticDir)

@@ -7,6 +7,7 @@ import { seedAccounts } from './accounts'
 import { seedCoupons } from './coupons'
 import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
+import { seedArticles } from './articles'
 import { seedProfile } from './profile'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedProfile]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedArticles, seedProfile]

@@ -1,0 +1,46 @@
+// Repeat visits and offline launches: a service worker (Workbox, through vite-plugin-pwa) keeps
+// every hashed file of the build, so a second launch fetches none of them again, and the page
+// itself, so a launch without network still opens the app, which then says "网络异常" where data
+// is missing. The page is asked of the network first (a few seconds at most): whoever is online
+// gets the newest build at the next launch, never a stale one for ever.
+import { VitePWA } from 'vite-plugin-pwa'
+
+export function offlineShell() {
+  return VitePWA({
+    // registerSW.js, a file of its own: the page's policy runs no inline script.
+    injectRegister: 'script',
+    registerType: 'autoUpdate',
+    includeAssets: [],
+    manifest: {
+      name: '栎岚环创',
+      short_name: '栎岚环创',
+      description: '栎岚环创：幼儿园环创材料商城',
+      lang: 'zh-CN',
+      start_url: './#/pages/index/index',
+      scope: './',
+      display: 'standalone',
+      background_color: '#f8f8f8',
+      theme_color: '#374486',
+      icons: [
+        { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['static/**/*.{js,css,woff2}', 'index.html', 'icon-*.png'],
+      // Navigations go to the network first (below), never straight to a kept page.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.mode === 'navigate',
+          handler: 'NetworkFirst',
+          options: { cacheName: 'pages', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: 'index.html' } },
+        },
+      ],
+    },
+  })
+}

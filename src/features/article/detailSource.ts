@@ -1,0 +1,25 @@
+// Which record the detail screen reads, by the query's `category`: a notice, a resource-pool
+// article, or one of the user's own articles. Any other category reads nothing.
+import { api } from '@/api'
+import type { ApiResult, ArticleDetail } from '@/api/types'
+
+export interface DetailSource {
+  fetch(): Promise<ApiResult<ArticleDetail | null>>
+  /** Notices are nobody's article: nothing to like or share. */
+  actions: boolean
+  /** An own article, which has a public page only once it has passed review. */
+  own: boolean
+}
+
+export function detailSource(category: unknown, id: string): DetailSource | null {
+  switch (Number(category)) {
+    case 1:
+      return { fetch: () => api.newsInfo({ news_id: id }), actions: false, own: false }
+    case 2:
+      return { fetch: () => api.articleInfo({ id }), actions: true, own: false }
+    case 3:
+      return { fetch: () => api.myinfo({ id }), actions: true, own: true }
+    default:
+      return null
+  }
+}

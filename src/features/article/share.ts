@@ -1,0 +1,23 @@
+// The share card of a resource-pool article.
+import { appOrigin } from '@/platform/system'
+import type { ScreenUrl } from '@/app/registry'
+
+export interface ArticleShareCard {
+  title: string
+  /** The first picture's address; empty when the article has none. */
+  imageUrl: string
+  /** The screen the card opens. */
+  path: ScreenUrl
+  /** The shop's mini-program identifier (a deployment setting). */
+  appId: string
+  /** Where a receiver without the mini program reads the article. */
+  webUrl: string
+}
+
+export const articlePath = (id: number | string): ScreenUrl => `/pages/resourcePool/detail?id=${encodeURIComponent(String(id))}&category=2`
+
+export function articleShareCard(a: { article_id?: number | string; title: string }, pictures: string[], settings: { appId?: string; webBase?: string } = {}): ArticleShareCard {
+  const path = articlePath(a.article_id ?? '')
+  const base = settings.webBase || appOrigin()
+  return { title: a.title, imageUrl: pictures[0] ?? '', path, appId: settings.appId ?? '', webUrl: `${base.replace(/\/+$/, '')}/#${path}` }
+}
