@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_HOST?: string
   readonly VITE_CDN_URL?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_VIP_LEAFLET?: string
   /** The shop's mini-program identifier, and the web address a shared article falls back to. */
   readonly VITE_MP_APPID?: string
   readonly VITE_SHARE_WEB_URL?: string

@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/app/store'
 import { launch } from '@/app/launch'
 import { findScreen, HOME_PATH } from '@/app/registry'
+import { prefetchScreens } from '@/app/pageLoader'
 import { Navigator, parseUrl } from '@/common/navigator'
 import { storage } from '@/platform/storage'
 import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
@@ -34,3 +35,5 @@ installHistory(initial, {
 })
 Navigator.reLaunch(initial)
 app.mount('#app')
+// The other screens' table, once the first screen has had the network to itself.
+setTimeout(prefetchScreens, 1500)

@@ -1,6 +1,7 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import type { UploadLimits } from './uploads'
 
 export interface ServiceSettings {
   port: number
@@ -32,6 +33,11 @@ export interface ServiceSettings {
   rateLimits: { login: number; sms: number }
   /** Keep goods-list answers until the catalogue changes (off only to measure the bare queries). */
   listCache: boolean
+  uploads: UploadLimits
+  /** SMS codes a day for one mobile, and for one calling address. */
+  smsDailyCap: number
+  /** Lets sandbox mode listen on an address other than loopback (its providers are then open to the network). */
+  sandboxAllowRemote: boolean
 }
 
 /** A setting that cannot be used: the service stops with this message rather than guess. */
@@ -98,6 +104,14 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
     rateLimits: { login: number('SHOP_RATE_LOGIN', 30, { min: 1 }), sms: number('SHOP_RATE_SMS', 10, { min: 1 }) },
     listCache: flag('SHOP_LIST_CACHE', true),
+    smsDailyCap: number('SHOP_SMS_DAILY_CAP', 10, { min: 1 }),
+    sandboxAllowRemote: flag('SHOP_SANDBOX_ALLOW_REMOTE', false),
+    uploads: {
+      perAccount: number('SHOP_RATE_UPLOAD', 60, { min: 1 }),
+      perAddress: number('SHOP_RATE_UPLOAD_ADDRESS', 120, { min: 1 }),
+      // The picture list sends up to nine pictures at once.
+      parallel: number('SHOP_UPLOAD_PARALLEL', 9, { min: 1 }),
+    },
   }
   if (problems.length) throw new SettingsError(problems)
   return settings
@@ -137,6 +151,8 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,
     rateLimits: { login: 10000, sms: 10000 },
+    uploads: { perAccount: 10000, perAddress: 10000, parallel: 100 },
+    smsDailyCap: 10000,
     ...overrides,
   }
 }

@@ -55,6 +55,20 @@ describe('PagedList bound to its page', () => {
     expect(wrapper.find('.empty-state').text()).toContain('暂无收藏')
   })
 
+  it('shows the skeleton, not the empty state, while an emptied list loads again (a tab change)', async () => {
+    let answer!: (a: Answer) => void
+    fetch.mockResolvedValueOnce(pageOf(1, 1, ['old'])).mockReturnValue(new Promise((r) => (answer = r)))
+    const { wrapper } = await open()
+    list.items.value = []
+    void list.refresh()
+    await flushPromises()
+    expect(wrapper.find('.skeleton').exists()).toBe(true)
+    expect(wrapper.find('.empty-state').exists()).toBe(false)
+    answer(pageOf(1, 1, ['new']))
+    await flushPromises()
+    expect(rows(wrapper)).toEqual(['new'])
+  })
+
   it.each([
     ['a refused first page', () => Promise.resolve({ code: 0, msg: '请先登录', data: null }), '请先登录'],
     ['a transport failure', () => Promise.reject(new TransportError('down')), NETWORK_FAILED_TEXT],

@@ -12,7 +12,7 @@ export type Reply<K extends OperationName> = (fields: OpIn<K>) => Answer | Promi
 // The dispatcher hands each reply the fields of its own operation; the method form lets every
 // typed reply stand in this one table.
 interface AnyReply {
-  reply(fields: Record<string, unknown>): Answer | Promise<Answer>
+  reply(fields: object): Answer | Promise<Answer>
 }
 type ReplyTable = Partial<Record<OperationName, AnyReply['reply']>>
 

@@ -7,10 +7,11 @@ import { accountActions } from './account'
 import { couponActions } from './coupon'
 import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
+import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
 import { profileActions } from './profile'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, articleActions, profileActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, profileActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

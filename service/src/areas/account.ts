@@ -5,7 +5,7 @@ import { op, type OpContext } from '../op'
 import { t } from '../fields'
 import { fail, ok, type Answer } from '../envelope'
 import { createSession, hashPassword, verifyPassword, type UserRow } from '../auth'
-import { unixNow } from '../clock'
+import { shanghaiDayStart, unixNow } from '../clock'
 import type { Db } from '../db'
 import { userRecord } from './accountRecord'
 import { checkSmsCode, issueSmsCode, isSmsEvent, MOBILE_PATTERN, spendSmsCode, type SmsEvent } from './accountSms'
@@ -119,7 +119,7 @@ export const accountOps = {
     auth: 'none',
     rateLimit: 'sms',
     fields: { mobile: text(20), event: text(20) },
-    handler: ({ db, clock, settings, body }) => {
+    handler: ({ db, clock, settings, body, req }) => {
       const mobile = body.mobile?.trim() ?? ''
       const event = body.event ?? ''
       if (!MOBILE_PATTERN.test(mobile)) return fail('手机号码格式不正确')
@@ -130,7 +130,7 @@ export const accountOps = {
       if (event === 'register' && exists) return fail('手机号已被注册')
       if (event === 'resetpwd' && !exists) return fail('手机号未注册')
       const now = unixNow(clock)
-      const issued = issueSmsCode(db, now, mobile, event)
+      const issued = issueSmsCode(db, now, mobile, event, { perDay: settings.smsDailyCap, dayStart: shanghaiDayStart(clock.now()), address: req.ip })
       if (!issued.ok) return fail(issued.msg)
       deliverToOutbox(db, { mobile, event, code: issued.code, createtime: now })
       return ok(null, '发送成功')

@@ -14,13 +14,15 @@ import { couponOps } from './coupon'
 import { orderOps } from './order'
 import { orderAfterOps } from './orderAfter'
 import { commentOps } from './comment'
+import { kindergartenOps } from './kindergarten'
+import { kindergartenOrderOps } from './kindergartenOrders'
 import { articleOps } from './article'
 import { noticeOps } from './notice'
 import { profileOps } from './profile'
 import { agentOps } from './agent'
 import { feedbackOps } from './feedback'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, articleOps, noticeOps, profileOps, agentOps, feedbackOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, profileOps, agentOps, feedbackOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}

@@ -1,16 +1,16 @@
 // Order confirmation, order creation, the order record and paying an order.
-import { randomInt } from 'node:crypto'
 import { op, type OpContext } from '../op'
 import { t } from '../fields'
 import { ok, fail } from '../envelope'
 import { parseIdList, placeholders, type Db } from '../db'
-import { unixNow, shanghaiDate } from '../clock'
+import { unixNow } from '../clock'
 import { money } from '../money'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
 import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
-import { openTrade } from '../domain/trades'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
+import { datedSerial } from '../domain/serials'
 
 /** The order number field of every operation on one order. */
 export const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
@@ -63,12 +63,8 @@ function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
 }
 
 function newOrderSn(db: Db, nowMs: number): string {
-  const stamp = new Date(nowMs + 8 * 3600 * 1000).toISOString().slice(11, 19).replace(/:/g, '')
   const exists = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').pluck()
-  for (;;) {
-    const sn = `${shanghaiDate(nowMs).replace(/-/g, '')}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-    if (!exists.get(sn)) return sn
-  }
+  return datedSerial(nowMs, (sn) => Boolean(exists.get(sn)))
 }
 
 /** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
@@ -79,9 +75,6 @@ function kindergartenOf(db: Db, user: UserRow): number {
 }
 
 class Refused extends Error {}
-
-/** A bank transfer is made outside the app: the answer tells the user what to transfer where. */
-const publicTransferMsg = (saleCents: number): string => `请将 ￥${money(saleCents)} 转账至页面所示对公账户，附言注明订单编号；到账确认后订单即为已支付`
 
 export const orderOps = {
   orderCarts: op({
@@ -203,9 +196,7 @@ export const orderOps = {
     auth: 'user',
     fields: {
       order_sn: ORDER_SN,
-      paytype: t.oneOf(['alipay', 'wechat', 'public'] as const, '请选择支付方式'),
-      method: t.optional(t.str({ max: 20 }), 'app'),
-      appid: t.optional(t.str({ max: 100 }), ''),
+      ...PAY_FIELDS,
     },
     handler: ({ db, user, clock, settings, body }) => {
       const now = unixNow(clock)
@@ -214,15 +205,16 @@ export const orderOps = {
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).
-      if (body.paytype === 'public') return fail(publicTransferMsg(order.saleamount_cents))
-      if (!settings.sandbox) return fail('暂不支持在线支付，请选择对公线下支付')
-      const trade = openTrade(db, { kind: 'order', refId: order.id, userId: user.id, provider: body.paytype, amountCents: order.saleamount_cents, now })
-      return ok({
-        sandbox: true,
-        trade_no: trade.trade_no,
-        amount: money(trade.amount_cents),
+      return startPayment(db, settings, {
+        kind: 'order',
+        refId: order.id,
+        userId: user.id,
+        paytype: body.paytype,
+        amountCents: order.saleamount_cents,
+        now,
         subject: `订单 ${order.order_sn}`,
-        settle_url: '/sandbox/pay/settle',
+        transferNote: '订单编号',
+        afterTransfer: '到账确认后订单即为已支付',
       })
     },
   }),

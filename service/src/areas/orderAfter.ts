@@ -2,21 +2,17 @@
 // receipt, the parcel's tracking, and the after-sale of each goods line.
 import { op } from '../op'
 import { t } from '../fields'
-import { fail, ok, paged } from '../envelope'
+import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
 import { money } from '../money'
-import { ORDER_MISSING, currentOrderForUser, orderForUser, releaseOrder, type OrderRow } from '../domain/orders'
-import { goodsLineRecord, lapseDueOrders, lineForUser, orderRecords } from '../domain/orderRecord'
+import { ORDER_MISSING, currentOrderForUser, orderForUser, releaseOrder } from '../domain/orders'
+import { goodsLineRecord, lapseDueOrders, lineForUser, orderPage } from '../domain/orderRecord'
 import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
 import { parsePictureList, pictureArray } from '../domain/pictures'
 import { ORDER_SN } from './order'
 
-const ORDERS_PER_PAGE = 10
 const LINE_ID = t.id('商品不存在')
 const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
-
-/** The state filters a tab may send; only these keys ever reach the query, each bound. */
-const FILTER_KEYS = ['orderstate', 'paystate', 'shippingstate'] as const
 
 function afterSaleRecord(app: AfterSaleRow, line: Record<string, unknown> | null): Record<string, unknown> {
   return {
@@ -43,20 +39,8 @@ export const orderAfterOps = {
     fields: { page: t.page(), orderstate: STATE(), paystate: STATE(), shippingstate: STATE() },
     handler: ({ db, user, clock, body }) => {
       const now = unixNow(clock)
-      lapseDueOrders(db, user.id, now)
-      const where = ['user_id = ?']
-      const params: number[] = [user.id]
-      for (const key of FILTER_KEYS) {
-        const v = body[key]
-        if (v === undefined) continue
-        where.push(`${key} = ?`)
-        params.push(v)
-      }
-      const sql = where.join(' AND ')
-      const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
-      const page = body.page ?? 1
-      const rows = db.prepare(`SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
-      return ok(paged(orderRecords(db, rows, now), total, page, ORDERS_PER_PAGE))
+      lapseDueOrders(db, { user_id: user.id }, now)
+      return ok(orderPage(db, { user_id: user.id }, body, now))
     },
   }),
 

@@ -5,7 +5,8 @@ import QRCode from 'qrcode'
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import { storeFile } from '../uploads'
+import { writeFileSync } from 'node:fs'
+import { keepFile } from '../uploads'
 
 export type InviteKind = 'user' | 'agent'
 
@@ -36,7 +37,7 @@ export async function inviteCodePath(deps: Deps, kind: InviteKind, userId: numbe
   if (kept) return kept
   const buf = await qrPicture(content)
   // Two first calls at once may both draw; the first one stored is the one every call answers.
-  const path = storeFile({ ...deps, userId, ext: 'png', buf, originalName: `${kind}-invite.png` })
+  const path = keepFile({ ...deps, userId, ext: 'png', size: buf.length, originalName: `${kind}-invite.png`, place: (target) => writeFileSync(target, buf) })
   deps.db.prepare('INSERT OR IGNORE INTO invite_codes (user_id, kind, content, path, createtime) VALUES (?, ?, ?, ?, ?)').run(userId, kind, content, path, unixNow(deps.clock))
   return find.get(userId, kind, content) as string
 }

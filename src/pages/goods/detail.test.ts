@@ -33,7 +33,7 @@ const record: GoodsDetail = {
   sku: [],
   attributes: [{ name: '材质', attribute_value: [{ name: 'EVA' }, { name: '背胶' }] }],
   content: '<p>介绍</p><img src="/uploads/d.png">',
-  comment: [{ id: 1, goods_id: 7, star: 5, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b>很好</b>', images: ['/assets/c.png'], reply: [{ content: '谢谢', manage: { nickname: '客服' } }] }],
+  comment: [{ id: 1, goods_id: 7, star: 5, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b class="van-overlay">很好</b>\n第二行', images: ['/assets/c.png'], reply: [{ content: '<i>谢谢</i>', manage: { nickname: '客服' } }] }],
 }
 
 describe('openingOf', () => {
@@ -122,16 +122,19 @@ describe('goods detail screen', () => {
   })
 
   // Sanitising itself needs a real browser (DOMPurify does not run in happy-dom); the end-to-end
-  // tests check it. Here: every service text goes through the rich-text view, resolved on the cdn.
-  it('draws the description, comments and replies through the rich-text view', async () => {
+  // tests check it. Here: the shop's description goes through the rich-text view, resolved on the
+  // cdn; what buyers wrote and the replies to them are text, markup and line breaks as typed.
+  it('draws the description as rich text, comments and replies as text', async () => {
     const { wrapper } = open({ id: '7' })
     await settle()
     const content = wrapper.find('.gd__content')
     expect(content.classes()).toContain('rich-text')
     expect(content.find('img').attributes('src')).toBe('https://cdn.test/uploads/d.png')
-    expect(wrapper.find('.gd__comment-text').classes()).toContain('rich-text')
-    expect(wrapper.find('.gd__comment-text').text()).toBe('很好')
-    expect(wrapper.find('.gd__reply-text').classes()).toContain('rich-text')
+    const comment = wrapper.find('.gd__comment-text')
+    expect(comment.element.textContent).toBe('<b class="van-overlay">很好</b>\n第二行')
+    expect(comment.find('b').exists()).toBe(false)
+    expect(wrapper.find('.gd__reply-text').element.textContent).toBe('<i>谢谢</i>')
+    expect(wrapper.find('.gd__reply-text i').exists()).toBe(false)
     expect(wrapper.find('.gd__reply-name').text()).toBe('客服：')
   })
 

@@ -5,6 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import Payment from './payment.vue'
+// Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
+await import('@/common/RichText.vue')
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))

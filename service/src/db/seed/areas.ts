@@ -7,7 +7,8 @@ import { seedAccounts } from './accounts'
 import { seedCoupons } from './coupons'
 import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
+import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
 import { seedProfile } from './profile'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedArticles, seedProfile]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedProfile]

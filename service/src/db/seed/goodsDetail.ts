@@ -110,7 +110,7 @@ const GOODS: GoodsSeed[] = [
 const COMMENTS: Array<{ goods: string; mobile: string; star: number; content: string; images: string[]; reply?: string; daysAgo: number }> = [
   { goods: SAMPLE_GOODS.wall, mobile: '13800000001', star: 5, content: '颜色很正，孩子们很喜欢，背胶很牢。', images: [`${IMG}/goods-05.png`, `${IMG}/goods-06.png`], reply: '感谢老师的认可，欢迎再来选购！', daysAgo: 2 },
   { goods: SAMPLE_GOODS.wall, mobile: '13800000004', star: 4, content: '做工不错，大号的尺寸正好贴满一面墙。', images: [], daysAgo: 5 },
-  { goods: SAMPLE_GOODS.wall, mobile: '13800000002', star: 5, content: '<b>物流很快</b>，包装完好。', images: [`${IMG}/goods-07.png`], reply: '谢谢支持~', daysAgo: 9 },
+  { goods: SAMPLE_GOODS.wall, mobile: '13800000002', star: 5, content: '物流很快，包装完好。\n第二次回购了。', images: [`${IMG}/goods-07.png`], reply: '谢谢支持~', daysAgo: 9 },
   { goods: SAMPLE_GOODS.shelf, mobile: '13800000004', star: 5, content: '实木很结实，边角都磨圆了。', images: [`${IMG}/goods-09.png`], daysAgo: 3 },
 ]
 

@@ -1,0 +1,214 @@
+// Kindergartens: registration (reviewed by an operator, the registrant its manager), finding one
+// by its code and asking to be bound, the manager's member list and decisions, and buying the
+// kindergarten's yearly VIP membership.
+import { defineArea, op } from '../op'
+import { t } from '../fields'
+import { fail, ok } from '../envelope'
+import { likePattern } from '../db'
+import { unixNow, shanghaiDate } from '../clock'
+import { cents, money } from '../money'
+import { readSetting } from '../db/settingsStore'
+import { MOBILE_PATTERN } from './accountSms'
+import { parsePictureList } from '../domain/pictures'
+import { BIND, NOT_MANAGER, kindergartenById, managedKindergarten, vipActive, type KindergartenRow } from '../domain/kindergarten'
+import { VIP_ORDER_MISSING, newVipOrder, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
+import { PAY_FIELDS, startPayment } from '../domain/payStart'
+import type { KindergartenFound, ManagedKindergarten } from '../../../src/api/types'
+
+const text = (max: number, message: string) => t.str({ max, min: 1, message })
+const LIST_SIZE = 20
+
+const dateText = (unix: number): string => (unix > 0 ? shanghaiDate(unix * 1000) : '')
+
+interface MemberRow {
+  id: number
+  avatar: string
+  nickname: string
+  kindergarten_realname: string
+  kindergarten_applytime: number
+  kindergarten_state: string
+}
+
+/** The manager's view of their kindergarten: review state, membership and members. */
+function memberRecord(kg: KindergartenRow, members: MemberRow[], now: number): ManagedKindergarten {
+  return {
+    kindergartenname: kg.name,
+    kindergartenfabutime: dateText(kg.createtime),
+    kindergartenstate: Number(kg.state),
+    huiyuanyouxiaoqi: kg.vip_expiretime > 0 ? dateText(kg.vip_expiretime) : '未开通',
+    ishuiyuan: vipActive(kg, now) ? 1 : 0,
+    member: members.map((m) => ({
+      id: m.id,
+      avatar: m.avatar,
+      username: m.kindergarten_realname || m.nickname,
+      fabutime: dateText(m.kindergarten_applytime),
+      state: m.kindergarten_state,
+    })),
+  }
+}
+
+export const kindergartenOps = defineArea({
+  kindergarten: op({
+    auth: 'user',
+    fields: {
+      name: text(60, '请输入幼儿园全称'),
+      code: t.str({ max: 40, min: 1, pattern: '^[0-9A-Za-z-]+$', message: '机构代码只能包含字母、数字和短横线' }),
+      image: text(2000, '请上传机构证件'),
+      fuzename: text(30, '请输入幼儿园负责人'),
+      linkname: text(30, '请输入联系人'),
+      linkphone: t.str({ max: 11, pattern: MOBILE_PATTERN.source, message: '手机号码不正确' }),
+    },
+    handler: ({ db, user, clock, body }) => {
+      const pictures = parsePictureList(body.image)
+      if (!pictures || pictures.length !== 1) return fail('请上传机构证件')
+      const name = body.name.trim()
+      const code = body.code.trim().toUpperCase()
+      const now = unixNow(clock)
+      const mine = managedKindergarten(db, user)
+      // A rejected registration is corrected and sent for review again; anything else stays as it is.
+      if (mine && mine.state !== '0') return fail(mine.state === '1' ? '您已是幼儿园管理员' : '您的幼儿园正在审核中')
+      if (!mine && user.kindergarten_id > 0 && user.kindergarten_state !== BIND.rejected) return fail('您已绑定幼儿园，不能再注册幼儿园')
+      const taken = db.prepare('SELECT id FROM kindergartens WHERE code = ?').pluck().get(code) as number | undefined
+      if (taken && taken !== mine?.id) return fail('该机构代码已注册')
+      const fields = [name, code, pictures[0], body.fuzename.trim(), body.linkname.trim(), body.linkphone] as const
+      db.transaction(() => {
+        let id = mine?.id
+        if (id) db.prepare("UPDATE kindergartens SET name = ?, code = ?, image = ?, fuzename = ?, linkname = ?, linkphone = ?, state = '2' WHERE id = ?").run(...fields, id)
+        else
+          id = Number(
+            db
+              .prepare("INSERT INTO kindergartens (name, code, image, fuzename, linkname, linkphone, owner_id, state, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, '2', ?)")
+              .run(...fields, user.id, now).lastInsertRowid,
+          )
+        // The registrant is the kindergarten's manager and its first member.
+        db.prepare("UPDATE users SET kindergarten_id = ?, kindergarten_state = '1', kindergarten_realname = ?, kindergarten_applytime = ? WHERE id = ?").run(
+          id,
+          body.fuzename.trim(),
+          now,
+          user.id,
+        )
+      })()
+      return ok(null, '提交成功，请等待审核')
+    },
+  }),
+
+  kindergartenList: op({
+    auth: 'user',
+    fields: { page: t.page(), keyword: t.optional(t.str({ max: 60 }), '') },
+    handler: ({ db, body }) => {
+      const keyword = (body.keyword ?? '').trim()
+      // Only a search finds kindergartens: the list of every kindergarten and its contact is not public.
+      if (!keyword) return ok([])
+      const page = body.page ?? 1
+      const rows = db
+        .prepare(
+          `SELECT id, name, code, linkname FROM kindergartens
+           WHERE state = '1' AND (code = ? COLLATE NOCASE OR code LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')
+           ORDER BY code = ? COLLATE NOCASE DESC, id LIMIT ? OFFSET ?`,
+        )
+        .all(keyword, likePattern(keyword), likePattern(keyword), keyword, LIST_SIZE, (page - 1) * LIST_SIZE) as KindergartenFound[]
+      return ok(rows)
+    },
+  }),
+
+  bindKindergarten: op({
+    auth: 'user',
+    fields: { code: t.str({ max: 40, min: 1, message: '请先查询' }), username: t.optional(t.str({ max: 30, message: '姓名不能超过30个字' }), '') },
+    handler: ({ db, user, clock, body }) => {
+      const kg = db.prepare("SELECT * FROM kindergartens WHERE code = ? COLLATE NOCASE AND state = '1'").get(body.code.trim()) as KindergartenRow | undefined
+      if (!kg) return fail('幼儿园不存在或尚未通过审核')
+      if (managedKindergarten(db, user)) return fail('您是幼儿园管理员，不能绑定其他幼儿园')
+      if (user.kindergarten_id > 0 && user.kindergarten_state === BIND.bound) return fail(user.kindergarten_id === kg.id ? '您已绑定该幼儿园' : '您已绑定幼儿园，请先联系管理员解绑')
+      db.prepare("UPDATE users SET kindergarten_id = ?, kindergarten_state = '2', kindergarten_realname = ?, kindergarten_applytime = ? WHERE id = ?").run(
+        kg.id,
+        (body.username ?? '').trim(),
+        unixNow(clock),
+        user.id,
+      )
+      return ok(null, '申请已提交，请等待幼儿园管理员审核')
+    },
+  }),
+
+  userMember: op({
+    auth: 'user',
+    fields: {},
+    handler: ({ db, user, clock }) => {
+      const kg = managedKindergarten(db, user)
+      if (!kg) return fail(NOT_MANAGER)
+      const members = db
+        .prepare(
+          `SELECT id, avatar, nickname, kindergarten_realname, kindergarten_applytime, kindergarten_state FROM users
+           WHERE kindergarten_id = ? AND id != ? AND status = 'normal' AND kindergarten_state IN ('0', '1', '2')
+           ORDER BY kindergarten_state = '2' DESC, kindergarten_applytime DESC, id DESC`,
+        )
+        .all(kg.id, user.id) as MemberRow[]
+      return ok(memberRecord(kg, members, unixNow(clock)))
+    },
+  }),
+
+  memberout: op({
+    auth: 'user',
+    fields: {
+      id: t.id('成员不存在'),
+      class: t.oneOf(['tongyi', 'jiebnag'] as const, '操作不正确'),
+      type: t.optional(t.int({ min: 0, max: 1, message: '操作不正确' })),
+    },
+    handler: ({ db, user, body }) => {
+      const kg = managedKindergarten(db, user)
+      if (!kg) return fail(NOT_MANAGER)
+      if (body.id === user.id) return fail('不能操作自己')
+      const member = db.prepare('SELECT id, kindergarten_id, kindergarten_state FROM users WHERE id = ?').get(body.id) as
+        | { id: number; kindergarten_id: number; kindergarten_state: string }
+        | undefined
+      if (!member || member.kindergarten_id !== kg.id) return fail('成员不存在')
+      // Each change names the state it starts from, so a decision made twice (or on a stale list) changes nothing.
+      const move = (from: string, to: string, toKg: number) =>
+        db.prepare('UPDATE users SET kindergarten_state = ?, kindergarten_id = ? WHERE id = ? AND kindergarten_id = ? AND kindergarten_state = ?').run(to, toKg, member.id, kg.id, from).changes === 1
+      if (body.class === 'jiebnag') return move(BIND.bound, '', 0) ? ok(null, '已解绑') : fail('该成员未绑定，无需解绑')
+      if (body.type === undefined) return fail('操作不正确')
+      const approve = body.type === 1
+      return move(BIND.waiting, approve ? BIND.bound : BIND.rejected, kg.id) ? ok(null, approve ? '已同意' : '已拒绝') : fail('该申请已处理')
+    },
+  }),
+
+  addVip: op({
+    auth: 'user',
+    fields: {},
+    handler: ({ db, user, clock }) => {
+      const kg = managedKindergarten(db, user)
+      if (!kg) return fail(NOT_MANAGER)
+      if (kg.state === '0') return fail('幼儿园审核未通过，请修改资料后重新提交')
+      const fee = cents(readSetting<Record<string, unknown>>(db, 'site', {}).yearfee)
+      if (!(fee > 0)) return fail('会员费暂未设置，请联系客服')
+      const order = newVipOrder(db, { kindergartenId: kg.id, userId: user.id, amountCents: fee, nowMs: clock.now() })
+      return ok({ order_sn: order.order_sn, payamount: money(order.payamount_cents) }, '会员订单已创建')
+    },
+  }),
+
+  payVip: op({
+    auth: 'user',
+    fields: {
+      order_sn: t.str({ max: 40, min: 1, message: '订单编号不正确' }),
+      ...PAY_FIELDS,
+    },
+    handler: ({ db, user, clock, settings, body }) => {
+      const order = vipOrderBySn(db, body.order_sn)
+      const kg = managedKindergarten(db, user)
+      if (!order || !kg || order.kindergarten_id !== kg.id) return fail(VIP_ORDER_MISSING)
+      const refusal = vipPayRefusal(db, order)
+      if (refusal) return fail(refusal)
+      // An operator opens the membership when the transfer arrives (confirm-vip-transfer).
+      return startPayment(db, settings, {
+        kind: 'vip',
+        refId: order.id,
+        userId: user.id,
+        paytype: body.paytype,
+        amountCents: order.payamount_cents,
+        now: unixNow(clock),
+        subject: `${kindergartenById(db, kg.id)?.name ?? ''}会员费`,
+        transferNote: `会员订单编号 ${order.order_sn}`,
+        afterTransfer: '到账确认后会员即开通',
+      })
+    },
+  }),
+})

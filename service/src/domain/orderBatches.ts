@@ -1,0 +1,84 @@
+// Payment batches: several unpaid orders of one kindergarten paid together by one of its
+// members. A batch is paid whole or not at all: every order must still be open and unpaid when
+// the provider reports the payment, and all of them turn paid in the same transaction.
+import type { Db } from '../db'
+import { placeholders } from '../db'
+import { defineTradeKind } from './trades'
+import { datedSerial } from './serials'
+import { lapseIfDue, markPaid, payRefusal, ORDER_MISSING, type OrderRow } from './orders'
+
+export interface BatchRow {
+  id: number
+  liushuiid: string
+  user_id: number
+  kindergarten_id: number
+  amount_cents: number
+  paystate: number
+  createtime: number
+}
+
+/** Most orders one batch may hold. */
+export const BATCH_MAX = 50
+
+export const BATCH_MISSING = '支付批次不存在'
+
+/**
+ * The orders of the numbers as they stand now, when every one is the kindergarten's and still
+ * payable; otherwise why not (naming the order).
+ */
+export function payableOrders(db: Db, kindergartenId: number, orderSns: string[], now: number): { ok: true; orders: OrderRow[] } | { ok: false; msg: string } {
+  if (!orderSns.length) return { ok: false, msg: '未选择订单！' }
+  const rows = db.prepare(`SELECT * FROM orders WHERE order_sn IN (${placeholders(orderSns.length)})`).all(...orderSns) as OrderRow[]
+  const bySn = new Map(rows.map((r) => [r.order_sn, r]))
+  const orders: OrderRow[] = []
+  for (const sn of orderSns) {
+    const row = bySn.get(sn)
+    if (!row || row.kindergarten_id !== kindergartenId) return { ok: false, msg: `${ORDER_MISSING}：${sn}` }
+    const order = lapseIfDue(db, row, now)
+    const refusal = payRefusal(order, now)
+    if (refusal) return { ok: false, msg: `${refusal}：${sn}` }
+    orders.push(order)
+  }
+  return { ok: true, orders }
+}
+
+export function newBatch(db: Db, b: { userId: number; kindergartenId: number; orders: OrderRow[]; nowMs: number }): BatchRow {
+  const exists = db.prepare('SELECT 1 FROM order_batches WHERE liushuiid = ?').pluck()
+  const liushuiid = datedSerial(b.nowMs, (s) => Boolean(exists.get(s)))
+  const amount = b.orders.reduce((sum, o) => sum + o.saleamount_cents, 0)
+  return db.transaction((): BatchRow => {
+    const id = Number(
+      db
+        .prepare('INSERT INTO order_batches (liushuiid, user_id, kindergarten_id, amount_cents, createtime) VALUES (?, ?, ?, ?, ?)')
+        .run(liushuiid, b.userId, b.kindergartenId, amount, Math.floor(b.nowMs / 1000)).lastInsertRowid,
+    )
+    const add = db.prepare('INSERT INTO order_batch_items (batch_id, order_id) VALUES (?, ?)')
+    for (const o of b.orders) add.run(id, o.id)
+    return db.prepare('SELECT * FROM order_batches WHERE id = ?').get(id) as BatchRow
+  })()
+}
+
+export function batchOrderSns(db: Db, batchId: number): string[] {
+  return db.prepare('SELECT o.order_sn FROM order_batch_items i JOIN orders o ON o.id = i.order_id WHERE i.batch_id = ? ORDER BY o.id').pluck().all(batchId) as string[]
+}
+
+/** Why the batch cannot be paid now, or null; every order is checked again as it stands. */
+export function batchPayRefusal(db: Db, batch: BatchRow, now: number): string | null {
+  if (batch.paystate > 0) return '该批次已支付'
+  const checked = payableOrders(db, batch.kindergarten_id, batchOrderSns(db, batch.id), now)
+  return checked.ok ? null : checked.msg
+}
+
+defineTradeKind('batch', (db, trade, now) => {
+  const batch = db.prepare('SELECT * FROM order_batches WHERE id = ?').get(trade.ref_id) as BatchRow | undefined
+  if (!batch) return { ok: false, msg: BATCH_MISSING }
+  if (trade.amount_cents !== batch.amount_cents) return { ok: false, msg: '支付金额不符' }
+  const refusal = batchPayRefusal(db, batch, now)
+  if (refusal) return { ok: false, msg: refusal }
+  // Checked above inside the settling transaction, so nothing can change between the check and
+  // the marks; a mark that still fails would leave the batch half paid, so it is refused whole.
+  if (db.prepare('UPDATE order_batches SET paystate = 1 WHERE id = ? AND paystate = 0').run(batch.id).changes !== 1) return { ok: false, msg: '该批次已支付' }
+  const orderIds = db.prepare('SELECT order_id FROM order_batch_items WHERE batch_id = ?').pluck().all(batch.id) as number[]
+  for (const id of orderIds) if (!markPaid(db, id, trade.provider, trade.trade_no, now)) throw new Error(`batch ${batch.liushuiid}: order ${id} could not be marked paid`)
+  return { ok: true }
+})
