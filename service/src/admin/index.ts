@@ -9,9 +9,10 @@ import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
 import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
+import { scoreActions } from './score'
 import { profileActions } from './profile'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, profileActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, profileActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

@@ -7,7 +7,7 @@ import type { Coupon, UserCoupon } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { tabRequest } from './couponTabs'
+import { tabRequest } from '@/features/coupon/couponTabs'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
   couponList: vi.fn(),

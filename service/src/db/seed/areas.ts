@@ -9,6 +9,7 @@ import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
 import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
+import { seedScore } from './score'
 import { seedProfile } from './profile'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedProfile]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedProfile]

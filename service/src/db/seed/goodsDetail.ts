@@ -1,7 +1,7 @@
 // Goods with specifications, goods without, a free item, rich descriptions and sample comments.
 import type { SeedContext } from './index'
 import { IMG } from './core'
-import { skuKeyOf } from '../../areas/goodsSpecs'
+import { skuKeyOf } from '../../repo/goods'
 
 /** Titles of the goods this seed adds; tests and the operator find them by these. */
 export const SAMPLE_GOODS = {
