@@ -10,9 +10,10 @@ import { orderAfterActions } from './orderAfter'
 import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
 import { scoreActions } from './score'
+import { contestActions } from './contest'
 import { profileActions } from './profile'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, profileActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, contestActions, profileActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

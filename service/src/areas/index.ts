@@ -20,11 +20,12 @@ import { articleOps } from './article'
 import { noticeOps } from './notice'
 import { scoreOps } from './score'
 import { signinOps } from './signin'
+import { contestOps } from './contest'
 import { profileOps } from './profile'
 import { agentOps } from './agent'
 import { feedbackOps } from './feedback'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, profileOps, agentOps, feedbackOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, profileOps, agentOps, feedbackOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}
