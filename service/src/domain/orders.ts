@@ -6,7 +6,7 @@ import { unixNow, type Clock } from '../clock'
 import { datedSerial } from './serials'
 import { money } from '../money'
 import { priceOrder, type FreightRule } from './pricing'
-import { defineTradeKind } from './trades'
+import type { Settler } from './trades'
 
 export interface OrderRow {
   id: number
@@ -132,7 +132,8 @@ export function markPaid(db: Db, orderId: number, paytype: string, transactionId
   )
 }
 
-defineTradeKind('order', (db, trade, now) => {
+/** A paid trade of kind "order": the order is paid. */
+export const settleOrderTrade: Settler = (db, trade, now) => {
   const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(trade.ref_id) as OrderRow | undefined
   if (!row) return { ok: false, msg: ORDER_MISSING }
   const order = lapseIfDue(db, row, now)
@@ -140,7 +141,7 @@ defineTradeKind('order', (db, trade, now) => {
   if (refusal) return { ok: false, msg: refusal }
   if (trade.amount_cents !== order.saleamount_cents) return { ok: false, msg: '支付金额不符' }
   return markPaid(db, order.id, trade.provider, trade.trade_no, now) ? { ok: true } : { ok: false, msg: '订单已支付' }
-})
+}
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
 export function orderRecord(db: Db, o: OrderRow, now: number) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Cart from './cart.vue'
 import type { CartLine } from '@/api/types'
@@ -7,16 +7,13 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   getCartIndex: vi.fn(),
   getUserIndex: vi.fn(),
   setCartNums: vi.fn(),
   delCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const wall: CartLine = { id: 11, goods_id: 7, nums: 2, goods: { title: '四季主题墙饰套装', image: '/g.png', price: '10.50', marketprice: '12.00' }, sku: { image: '/s.png', price: '10.50', marketprice: '12.00' }, sku_attr: '颜色:红色,尺寸:小号' }

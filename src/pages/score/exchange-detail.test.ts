@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Detail from './exchange-detail.vue'
 import PointOrders from '../my/pointOrder.vue'
@@ -7,17 +7,14 @@ import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   exchangeInfor: vi.fn(),
   addressList: vi.fn(),
   exchange: vi.fn(),
   getUserIndex: vi.fn(),
   myExchange: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (over: Partial<ExchangeItem> = {}): ExchangeItem => ({ id: 3, title: '卡纸', image: '/a.png', score: 100, type: 'reality', content: '<p>好</p>', ...over })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Shop from './exchange.vue'
 import Orders from './order.vue'
@@ -9,16 +9,13 @@ import { Navigator } from '@/common/navigator'
 import { openPage, settle } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   exchangeList: vi.fn(),
   myExchange: vi.fn(),
   scoreLogs: vi.fn(),
   getUserIndex: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 /** Three pages of rows named after the request that asked for them. */
@@ -27,7 +24,7 @@ const pages = (row: (f: Record<string, unknown>) => Record<string, unknown>) => 
   msg: '',
   data: { data: [row(f ?? {})], current_page: f?.page, last_page: 3 },
 })
-const sent = (name: string) => calls[name].mock.calls.map((c) => c[0])
+const sent = (name: keyof typeof calls) => calls[name].mock.calls.map((c) => c[0])
 
 async function open(component: object, path: string): Promise<{ w: VueWrapper; ctx: PageContext }> {
   localStorage.setItem('token', JSON.stringify('tok'))
