@@ -13,11 +13,14 @@ import { storage } from '@/platform/storage'
 import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
 import { onUnhandledTransportError } from '@/platform/http'
 import { setDocumentTitle } from '@/platform/system'
+import { fallBackOnBrokenImages } from '@/platform/brokenImages'
+import { mediaUrl } from '@/common/media'
 
 onUnhandledTransportError()
 const app = createApp(App)
 app.use(createPinia())
 const store = useAppStore()
+fallBackOnBrokenImages(() => (store.config.default_goods_img ? mediaUrl(store.config.default_goods_img) : ''))
 
 void launch(api, store, storage)
 

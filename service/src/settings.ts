@@ -25,6 +25,8 @@ export interface ServiceSettings {
   uploadDir: string
   /** Minutes an unpaid order stays open. */
   orderExpireMinutes: number
+  /** Hours an order whose payer chose a bank transfer stays open for the transfer to arrive. */
+  transferHoldHours: number
   /** Freight in cents: a base fee, and areas (province code prefixes) with their own fee. */
   freight: { baseCents: number; freeFromCents: number; byProvince: Record<string, number> }
   /** Host of the outside parcel-tracking page. */
@@ -96,6 +98,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     staticDir: env.SHOP_STATIC_DIR ?? '',
     uploadDir: env.SHOP_UPLOAD_DIR || 'var/uploads',
     orderExpireMinutes: number('SHOP_ORDER_EXPIRE_MINUTES', 30, { min: 1 }),
+    transferHoldHours: number('SHOP_TRANSFER_HOLD_HOURS', 72, { min: 1 }),
     freight: {
       baseCents: number('SHOP_FREIGHT_BASE_CENTS', 1000),
       freeFromCents: number('SHOP_FREIGHT_FREE_FROM_CENTS', 0),

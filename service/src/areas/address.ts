@@ -79,8 +79,15 @@ export const addressOps = defineArea({
     auth: 'user',
     fields: { id: t.id(NOT_FOUND) },
     handler: ({ db, user, body }) => {
-      const gone = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(body.id, user.id)
-      return gone.changes ? ok(null, '删除成功') : fail(NOT_FOUND)
+      const gone = db.transaction((): boolean => {
+        const row = db.prepare('SELECT isdefault FROM addresses WHERE id = ? AND user_id = ?').get(body.id, user.id) as Pick<AddressRow, 'isdefault'> | undefined
+        if (!row) return false
+        db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(body.id, user.id)
+        // The book keeps a default while it has addresses: the most recently added one takes over.
+        if (row.isdefault) db.prepare('UPDATE addresses SET isdefault = 1 WHERE id = (SELECT id FROM addresses WHERE user_id = ? ORDER BY id DESC LIMIT 1)').run(user.id)
+        return true
+      })()
+      return gone ? ok(null, '删除成功') : fail(NOT_FOUND)
     },
   }),
 })

@@ -137,7 +137,7 @@ export const orderOps = defineArea({
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).
-      return startPayment(db, settings, {
+      const answer = startPayment(db, settings, {
         kind: 'order',
         refId: order.id,
         userId: user.id,
@@ -148,6 +148,12 @@ export const orderOps = defineArea({
         transferNote: '订单编号',
         afterTransfer: '到账确认后订单即为已支付',
       })
+      if (body.paytype !== 'public') return answer
+      // A transfer takes days to arrive: the order is held open for it until an operator confirms
+      // it (confirm-transfer) or refuses it (refuse-transfer); the answer carries what to transfer.
+      const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
+      db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+      return fail(answer.msg, { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
     },
   }),
 })

@@ -116,7 +116,9 @@ export const orderAfterOps = defineArea({
       if (!reason) return fail('请输入售后原因')
       const applied = db.transaction((): boolean => {
         // The state test keeps a second tap or a concurrent application from opening two.
-        const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(SALE.APPLIED, line.id).changes
+        // A refund before shipment is under way from the start: the lists show "退款中" at once.
+        const salestate = order.shippingstate === 0 && type === 1 ? SALE.REFUNDING : SALE.APPLIED
+        const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(salestate, line.id).changes
         if (!changed) return false
         db.prepare(
           'INSERT INTO after_sales (order_id, order_goods_id, user_id, type, status, reason, images, refund_cents, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -3,7 +3,7 @@
 // shopping list this phone is bound to. One request at a time.
 import { api, isOne } from '@/api'
 import { usePage } from '@/common/pageHooks'
-import { goPage, toast } from '@/common/pageCommon'
+import { goPage, loginOnRefusal, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
 import { storage } from '@/platform/storage'
 import { SHOPLIST_ID_KEY } from '@/features/shoplist/bindingKeys'
@@ -29,6 +29,7 @@ export function useGoodsPurchase(options: { close(): void; added(): void }) {
     const res = await page.guard(api.addCart({ ...fields, sceneval }))
     toast(res.msg)
     options.close()
+    if (loginOnRefusal(res)) return
     if (isOne(res) && sceneval === 2) goPage(`/pages/goods/order?id=${encodeURIComponent(String(res.data ?? ''))}&sceneval=2`)
     else options.added()
   }

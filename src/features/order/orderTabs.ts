@@ -3,6 +3,7 @@
 // tab only ever lands in that tab, and one from before a refresh is dropped (usePagedList).
 import { reactive, ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
+import { useAppStore } from '@/app/store'
 import { ORDER_TABS, tabOfQuery, type OrderTab } from './orderState'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import { onLoad, onReachBottom, onShow } from '@/common/pageHooks'
@@ -84,7 +85,12 @@ export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
 export function bindOrderTabs<T>(tabs: OrderTabs<T>): void {
   const guard = useSecondShowGuard()
   let shownBefore = false
-  onLoad((query) => tabs.select(tabOfQuery(query.status)))
+  // Logged out, nothing is asked for (the screen offers the login); back from the login with a
+  // session, the second show loads the current tab.
+  onLoad((query) => {
+    if (useAppStore().token) tabs.select(tabOfQuery(query.status))
+    else tabs.current.value = tabOfQuery(query.status)
+  })
   onShow(() => {
     const again = shownBefore
     shownBefore = true

@@ -5,6 +5,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 import { formErrors, emptyForm } from './addressForm'
 
 const calls = { addressInfo: vi.fn(), addressAdd: vi.fn() }
@@ -126,5 +127,15 @@ describe('address form screen', () => {
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
     expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('offers a retry when the connection drops while the address loads', async () => {
+    calls.addressInfo.mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = open({ id: '5' })
+    await settle()
+    expect(wrapper.find('.addedit__skeleton').exists()).toBe(false)
+    await wrapper.get('.retry-state button').trigger('click')
+    await settle()
+    expect((field(wrapper, '收货人').find('input').element as HTMLInputElement).value).toBe('王老师')
   })
 })

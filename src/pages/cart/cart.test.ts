@@ -6,6 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 
 const calls = {
   getCartIndex: vi.fn(),
@@ -141,5 +142,33 @@ describe('cart screen', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('购物车商品不存在')
     expect(wrapper.findAll('.cart__cell')).toHaveLength(2)
+  })
+
+  it('ends its spinner on a dropped connection and loads again when the user taps the retry', async () => {
+    calls.getCartIndex.mockRejectedValueOnce(new TransportError('network'))
+    calls.getUserIndex.mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.cart__loading').exists()).toBe(false)
+    expect(calls.getCartIndex).toHaveBeenCalledTimes(1)
+    await wrapper.get('.retry-state button').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.cart__cell')).toHaveLength(2)
+  })
+
+  it('offers the login to a logged-out user, and only to one', async () => {
+    calls.getCartIndex.mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
+    const { wrapper } = openPage(Cart, '/pages/cart/cart', { detached: true })
+    await settle()
+    const login = wrapper.findAll('.cart__empty-btn').find((b) => b.text() === '去登录')
+    expect(login).toBeDefined()
+    await login!.trigger('click')
+    expect(Navigator.top?.path).toBe('/pages/login/mobilelogin')
+
+    localStorage.setItem('token', JSON.stringify('tok'))
+    calls.getCartIndex.mockResolvedValue({ code: 1, msg: '', data: [] })
+    const signedIn = openPage(Cart, '/pages/cart/cart', { detached: true, store: 'fresh' })
+    await settle()
+    expect(signedIn.wrapper.findAll('.cart__empty-btn').map((b) => b.text())).toEqual(['随便逛逛', '清单购'])
   })
 })

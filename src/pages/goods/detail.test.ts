@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import SkuPicker from '@/components/SkuPicker.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
@@ -12,6 +14,7 @@ const calls = {
   getGoodsInfo: vi.fn(),
   cart_nums: vi.fn(),
   optionCollect: vi.fn(),
+  addCart: vi.fn(),
 }
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
@@ -152,6 +155,22 @@ describe('goods detail screen', () => {
     await settle()
     expect(toast).toHaveBeenLastCalledWith('请登录后操作')
     expect(star().text()).toBe('已收藏')
+  })
+
+  it.each([
+    ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect' as const],
+    ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
+  ])('logged out, %s shows the refusal and then the login', async (_name, act, operation) => {
+    calls[operation].mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
+    Navigator.reLaunch('/pages/goods/detail?id=7')
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    const star = wrapper.findAll('.gd__act')[1].text()
+    await act(wrapper)
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('请登录后操作')
+    expect(Navigator.top?.path).toBe('/pages/login/mobilelogin')
+    expect(wrapper.findAll('.gd__act')[1].text()).toBe(star)
   })
 
   it.each([

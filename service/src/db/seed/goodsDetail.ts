@@ -37,7 +37,7 @@ const attr = (name: string, ...values: string[]) => ({ name, attribute_value: va
 const GOODS: GoodsSeed[] = [
   {
     title: SAMPLE_GOODS.wall,
-    subtitle: '主题墙|四季|EVA',
+    subtitle: '主题墙|四季|墙饰',
     images: [`${IMG}/goods-05.png`, `${IMG}/goods-06.png`, `${IMG}/goods-07.png`],
     price: 1050,
     market: 1200,
@@ -86,7 +86,7 @@ const GOODS: GoodsSeed[] = [
   },
   {
     title: SAMPLE_GOODS.ribbon,
-    subtitle: '吊饰|节日',
+    subtitle: '吊饰|教室',
     images: [`${IMG}/goods-11.png`],
     price: 600,
     market: 800,
