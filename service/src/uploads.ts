@@ -92,6 +92,25 @@ function guard(kind: Kind): Transform {
 
 const tooLargeMsg = (kind: Kind) => `文件不能超过${Math.round(kind.maxBytes / MB)}MB`
 
+/**
+ * Gives a file of an allowed kind its generated name in the day's folder and records it for its
+ * owner (uploads, and pictures the service draws itself); answers the path it is served at.
+ */
+export function keepFile(o: { db: Db; clock: Clock; uploadDir: string; userId: number; ext: string; size: number; originalName: string; place(target: string): void }): string {
+  const kind = KINDS[o.ext]
+  if (!kind) throw new Error(`no kind of file ${o.ext}`)
+  const root = resolve(o.uploadDir)
+  const day = shanghaiDate(o.clock.now()).replace(/-/g, '')
+  const name = `${randomBytes(12).toString('hex')}.${o.ext}`
+  mkdirSync(join(root, day), { recursive: true })
+  o.place(join(root, day, name))
+  const url = `/uploads/${day}/${name}`
+  o.db
+    .prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(o.userId, url, kind.mime, o.size, o.originalName.slice(0, 200), unixNow(o.clock))
+  return url
+}
+
 export async function registerUploads(app: FastifyInstance, deps: { db: Db; clock: Clock; uploadDir: string; limits: UploadLimits }): Promise<void> {
   const root = resolve(deps.uploadDir)
   const tmp = join(root, '.incoming')
@@ -159,14 +178,7 @@ export async function registerUploads(app: FastifyInstance, deps: { db: Db; cloc
       rmSync(part, { force: true })
       return fail('文件为空')
     }
-    const day = shanghaiDate(deps.clock.now()).replace(/-/g, '')
-    const name = `${randomBytes(12).toString('hex')}.${ext}`
-    mkdirSync(join(root, day), { recursive: true })
-    renameSync(part, join(root, day, name))
-    const url = `/uploads/${day}/${name}`
-    deps.db
-      .prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, url, kind.mime, size, given.slice(0, 200), unixNow(deps.clock))
+    const url = keepFile({ ...deps, userId, ext, size, originalName: given, place: (target) => renameSync(part, target) })
     return ok({ url, fullurl: url }, '上传成功')
   }
 

@@ -12,8 +12,9 @@ import { articleActions } from './article'
 import { scoreActions } from './score'
 import { contestActions } from './contest'
 import { shoplistActions } from './shoplist'
+import { profileActions } from './profile'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, contestActions, shoplistActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, contestActions, shoplistActions, profileActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

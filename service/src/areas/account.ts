@@ -13,6 +13,7 @@ import { checkSmsCode, issueSmsCode, isSmsEvent, MOBILE_PATTERN, spendSmsCode, t
 import { identityOfTicket, identityOfUser, issueBindTicket, spendAuthState, spendBindTicket, upsertIdentity, type WeChatProfile } from './accountWechat'
 import { adminCount, agentCount, isAdminType, isAgentType } from './accountStats'
 import { deliverToOutbox } from '../sandbox/sms'
+import { ownUploadedPicture } from './profile'
 import { exchangeWeChatCode } from '../sandbox/wechat'
 
 export const DEFAULT_AVATAR = '/assets/addons/shop/img/avatar-default.png'
@@ -336,7 +337,7 @@ export const accountOps = defineArea({
     handler: ({ db, user, body }) => {
       const path = body.avatar?.trim() ?? ''
       // Only a picture this user uploaded becomes their avatar.
-      const upload = db.prepare("SELECT path FROM uploads WHERE path = ? AND user_id = ? AND mime LIKE 'image/%'").pluck().get(path, user.id) as string | undefined
+      const upload = ownUploadedPicture(db, user.id, path)
       if (!upload) return fail('请先上传头像图片')
       db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(upload, user.id)
       return ok(null, '头像已更新')

@@ -23,8 +23,11 @@ import { signinOps } from './signin'
 import { contestOps } from './contest'
 import { shoplistOps } from './shoplist'
 import { shoplistCartOps } from './shoplistCart'
+import { profileOps } from './profile'
+import { agentOps } from './agent'
+import { feedbackOps } from './feedback'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, shoplistOps, shoplistCartOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, shoplistOps, shoplistCartOps, profileOps, agentOps, feedbackOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}

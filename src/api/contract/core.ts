@@ -1,11 +1,11 @@
 // Operations of the core area: launch configuration, site settings, home entries.
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
-import type { BankDetails, HomeSettings, NewsClass, QuickEntry, ShopConfig, ShoplistSiteTexts } from '../types'
+import type { BankDetails, DownloadCodes, HomeSettings, NewsClass, QuickEntry, ShopConfig, ShoplistSiteTexts } from '../types'
 import type { NoFields } from './fields'
 
 /** What `set` answers: the site settings every screen reads a part of. */
-export type SiteSettings = HomeSettings & BankDetails & ShoplistSiteTexts
+export type SiteSettings = HomeSettings & BankDetails & ShoplistSiteTexts & DownloadCodes
 
 export interface CoreContract {
   config: { in: NoFields; out: ShopConfig }

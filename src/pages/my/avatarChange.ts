@@ -4,6 +4,7 @@
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/common/pageCommon'
 import { eventChannel } from '@/platform/eventChannel'
+import { hideLoading, loading } from '@/platform/toast'
 import { uploadFile } from '@/api/upload'
 import { mediaUrl } from '@/common/media'
 
@@ -23,12 +24,14 @@ export function useAvatarChange(onUploaded: (avatar: UploadedAvatar) => void) {
   async function upload(picture: unknown): Promise<void> {
     if (!(picture instanceof Blob)) return
     try {
-      const answer = await uploadFile(picture)
+      const answer = await uploadFile(picture, { onProgress: (f) => loading(`上传中 ${Math.round(f * 100)}%`) })
+      hideLoading()
       const path = answer?.code ? answer.data?.url : ''
       // A refusal has already been shown by the upload; an absent address means nothing was sent.
       if (!answer) toast('头像上传失败')
       if (path) onUploaded({ path, url: mediaUrl(answer?.data?.fullurl || path) })
     } catch {
+      hideLoading()
       // The transfer failed: the request layer has already said so.
     }
   }

@@ -12,5 +12,6 @@ import { seedArticles } from './articles'
 import { seedScore } from './score'
 import { seedContest } from './contest'
 import { seedShoplist } from './shoplist'
+import { seedProfile } from './profile'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedContest, seedShoplist]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedContest, seedShoplist, seedProfile]

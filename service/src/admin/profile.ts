@@ -1,0 +1,36 @@
+// Operator actions on feedback and on agents.
+import type { AdminTable } from './actions'
+import { unixNow } from '../clock'
+
+export const profileActions: AdminTable = {
+  'answer-feedback': {
+    help: "answer a user's feedback as the shop (replaces the earlier answer)",
+    args: ['feedback_id', 'text'],
+    run: ({ db, clock }, [idText, ...words]) => {
+      const text = words.join(' ').trim()
+      if (!/^\d{1,9}$/.test(idText.trim()) || !text) return { ok: false, msg: 'usage: answer-feedback <feedback_id> <text>' }
+      if (text.length > 1000) return { ok: false, msg: 'the answer is longer than 1000 characters' }
+      const id = Number(idText.trim())
+      const done = db.prepare('UPDATE feedback SET chuli = ?, chulitime = ? WHERE id = ?').run(text, unixNow(clock), id)
+      return done.changes ? { ok: true, msg: `feedback ${id} answered` } : { ok: false, msg: `no feedback ${id}` }
+    },
+  },
+
+  'list-feedback': {
+    help: 'list the feedback of an account (newest first), to find the one to answer',
+    args: ['mobile'],
+    run: ({ db }, [mobile]) => {
+      const rows = db.prepare('SELECT f.id, f.title, f.chuli FROM feedback f JOIN users u ON u.id = f.user_id WHERE u.mobile = ? ORDER BY f.id DESC').all(mobile)
+      return { ok: true, msg: `${rows.length} feedback item(s)`, data: rows }
+    },
+  },
+
+  'appoint-agent': {
+    help: 'make an account an agent of the shop',
+    args: ['mobile'],
+    run: ({ db }, [mobile]) => {
+      const done = db.prepare("UPDATE users SET type = 1 WHERE mobile = ? AND status = 'normal'").run(mobile)
+      return done.changes ? { ok: true, msg: `${mobile} is an agent` } : { ok: false, msg: `no account with mobile ${mobile}` }
+    },
+  },
+}
