@@ -39,6 +39,8 @@ test('the page paints home before any script runs, in the same boxes the app the
   await expect.poll(() => bare.locator('#first-screen .fs-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   const shell = await boxes(bare, '#first-screen', PAIRS.map(([, s]) => s))
   const shellCard = await boxes(bare, '#first-screen', ['.fs-card'])
+  const shellBanner = await bare.locator('#first-screen .fs-banner img').evaluate((img: HTMLImageElement) => img.currentSrc)
+  expect(shellBanner).toMatch(/\/pictures\/\d+\/assets\/.+banner-1\.png$/)
   await bare.close()
 
   const page = await browser.newPage({ baseURL })
@@ -56,6 +58,8 @@ test('the page paints home before any script runs, in the same boxes the app the
     y: shellCard['.fs-card']?.y,
     width: shellCard['.fs-card']?.width,
   })
+  // Both draw the same phone-sized copy: the app's banner is no second fetch.
+  expect(await page.locator('.home__banner img').first().evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(shellBanner)
   // The boot script runs under the page's policy (a refused one would log an error).
   expect(errors.filter((e) => /Content Security Policy/i.test(e))).toEqual([])
   await page.close()

@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib'
 import type { Db } from './db'
 import { readSetting } from './db/settingsStore'
 import { operations } from '../../src/api/operations'
-import { BOOT_SCRIPT, FIRST_SCREEN_CSS, firstScreenData, firstScreenHtml } from './firstScreen'
+import { BOOT_SCRIPT, FIRST_SCREEN_CSS, firstScreenData, firstScreenHtml, srcsetOf } from './firstScreen'
+import { BANNER_SIZES, BANNER_WIDTHS } from '../../src/shared/pictureSizes'
 
 const escapeAttr = (s: string) => s.replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c] as string)
 
@@ -26,7 +27,11 @@ export function firstScreenHints(db: Db, withConfig = true): string {
   const swiper = readSetting<{ swiper?: Array<{ image?: unknown }> }>(db, 'config', {}).swiper
   const first = Array.isArray(swiper) ? swiper[0]?.image : undefined
   // Only the shop's own pictures: a hint must not make the browser reach out anywhere else.
-  if (typeof first === 'string' && /^\/(assets|uploads)\/[\w./-]+$/.test(first)) hints.push(`<link rel="preload" as="image" href=".${escapeAttr(first)}" fetchpriority="high">`)
+  // The same sizes the banner offers, so the hint and the picture are one fetch.
+  if (typeof first === 'string' && /^\/(assets|uploads)\/[\w./-]+$/.test(first)) {
+    const sized = srcsetOf(first, BANNER_WIDTHS, BANNER_SIZES).replace(' srcset=', ' imagesrcset=').replace(' sizes=', ' imagesizes=')
+    hints.push(`<link rel="preload" as="image" href=".${escapeAttr(first)}"${sized} fetchpriority="high">`)
+  }
   return hints.join('\n    ')
 }
 

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './db'
 import { readSetting } from './db/settingsStore'
+import { BANNER_SIZES, BANNER_WIDTHS, ICON_SIZES, ICON_WIDTHS, sizedPicturePath, type PictureWidth } from '../../src/shared/pictureSizes'
 
 interface Banner {
   image?: unknown
@@ -98,13 +99,20 @@ export const FIRST_SCREEN_CSS = [
   '.fs-card{aspect-ratio:180/252;border-radius:8px;background:linear-gradient(90deg,#eceef2,#f6f7f9,#eceef2)}',
 ].join('')
 
+/** The same sizes the app offers for a picture, relative to the page; '' for other addresses. */
+export function srcsetOf(value: unknown, widths: readonly PictureWidth[], sizes: string): string {
+  if (typeof value !== 'string') return ''
+  const parts = widths.map((w) => sizedPicturePath(value, w))
+  return parts.every(Boolean) ? ` srcset="${escapeHtml(parts.map((p, i) => `.${p} ${widths[i]}w`).join(', '))}" sizes="${sizes}"` : ''
+}
+
 function entriesStrip(entries: Entry[]): string {
   if (!entries.length) return ''
   const items = entries
     .slice(0, ENTRIES_PER_PAGE)
     .map((e) => {
       const src = safeImage(e.image)
-      return `<div class="fs-item">${src ? `<img src="${escapeHtml(src)}" alt="" width="44" height="44">` : '<i style="width:44px;height:44px"></i>'}<span>${escapeHtml(e.title)}</span></div>`
+      return `<div class="fs-item">${src ? `<img src="${escapeHtml(src)}"${srcsetOf(e.image, ICON_WIDTHS, ICON_SIZES)} alt="" width="44" height="44">` : '<i style="width:44px;height:44px"></i>'}<span>${escapeHtml(e.title)}</span></div>`
     })
     .join('')
   // The second arrow is live only when there is a second page, as in the app.
@@ -117,7 +125,7 @@ function firstBanner(banners: Banner[]): string {
   const src = safeImage(first.image)
   const title = typeof first.title === 'string' && first.title ? `<span class="fs-banner-title">${escapeHtml(first.title)}</span>` : ''
   const dots = banners.length > 1 ? `<span class="fs-dots">${'<i></i>'.repeat(banners.length)}</span>` : ''
-  return `<div class="fs-banner">${src ? `<img src="${escapeHtml(src)}" alt="" width="702" height="350" fetchpriority="high">` : ''}${title}${dots}</div>`
+  return `<div class="fs-banner">${src ? `<img src="${escapeHtml(src)}"${srcsetOf(first.image, BANNER_WIDTHS, BANNER_SIZES)} alt="" width="702" height="350" fetchpriority="high">` : ''}${title}${dots}</div>`
 }
 
 export function firstScreenData(db: Db): { config: Config; entries: Entry[] } {

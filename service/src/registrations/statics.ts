@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { registerClientPage } from '../clientPage'
+import { registerPictures } from '../pictures'
 import type { Registration } from './context'
 
 /** Files of the build whose names do not change from one build to the next. */
@@ -11,8 +12,9 @@ const UNHASHED = /(?:^|[\\/])(?:index\.html|sw\.js|registerSW\.js|manifest\.webm
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 
-export const registerAssets: Registration = async (app) => {
+export const registerAssets: Registration = async (app, { settings }) => {
   await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', decorateReply: false, index: false })
+  registerPictures(app, { assetsDir: ASSETS_DIR, uploadDir: settings.uploadDir })
 }
 
 export const registerClient: Registration = async (app, { db, settings }) => {
