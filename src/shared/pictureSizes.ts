@@ -1,7 +1,7 @@
 // The phone sizes the service offers of the shop's own pictures (goods, banners, uploads), as WebP:
 // /pictures/<width>/<path of the original>. One list for the service that makes them and the
 // client that asks for them.
-export const PICTURE_WIDTHS = [96, 180, 360, 540, 720, 1080] as const
+export const PICTURE_WIDTHS = [96, 180, 360, 540, 720, 800, 1080] as const
 export type PictureWidth = (typeof PICTURE_WIDTHS)[number]
 
 /** The shop's own pictures: only these have sized copies. */
@@ -14,7 +14,7 @@ export function sizedPicturePath(path: string, width: PictureWidth): string | nu
 }
 
 /** The home banners: the screen's width less the margins, at up to three times density. */
-export const BANNER_WIDTHS: readonly PictureWidth[] = [360, 540, 720, 1080]
+export const BANNER_WIDTHS: readonly PictureWidth[] = [360, 540, 720, 800, 1080]
 export const BANNER_SIZES = 'calc(100vw - 24px)'
 /** A goods card in a two-column grid. */
 export const CARD_WIDTHS: readonly PictureWidth[] = [180, 360, 540]
