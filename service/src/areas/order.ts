@@ -11,6 +11,7 @@ import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '.
 import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
 import { datedSerial } from '../domain/serials'
+import { held } from '../db/heldStatements'
 
 /** The order number field of every operation on one order. */
 export const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
@@ -122,10 +123,10 @@ export const orderOps = {
           if (!addr) throw new Refused('请选择地址')
           for (const l of p.lines) if (l.goods.status !== 'normal') throw new Refused(`${l.goods.title}已下架`)
 
-          const takeSku = db.prepare('UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
-          const takeGoods = db.prepare('UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
+          const takeSku = held(db, 'UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
+          const takeGoods = held(db, 'UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
           // For goods with specifications the goods' stock is their sum; it follows along but never holds an order up.
-          const followGoods = db.prepare('UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
+          const followGoods = held(db, 'UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
           for (const l of p.lines) {
             if (l.sku) {
               if (takeSku.run(l.nums, l.sku.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
@@ -136,8 +137,7 @@ export const orderOps = {
           const sn = newOrderSn(db, ctx.clock.now())
           const fullAddress = [addr.area_name.replace(/\//g, ' '), addr.address].filter(Boolean).join(' ')
           const orderId = Number(
-            db
-              .prepare(
+            held(db, 
                 `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
                    discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
                  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -160,17 +160,17 @@ export const orderOps = {
                 now,
               ).lastInsertRowid,
           )
-          const addLine = db.prepare(
+          const addLine = held(db, 
             'INSERT INTO order_goods (order_id, goods_id, sku_id, title, image, attrdata, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
           )
           for (const l of p.lines) {
             const item = l.sku ?? l.goods
             addLine.run(orderId, l.goods.id, l.sku?.id ?? null, l.goods.title, l.sku?.image || l.goods.image, l.skuAttr, l.unitCents, item.marketprice_cents, l.nums)
           }
-          const useCoupon = db.prepare('UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
+          const useCoupon = held(db, 'UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
           for (const c of p.chosen) if (useCoupon.run(orderId, c.user_coupon_id, user.id).changes !== 1) throw new Refused('优惠券不可用')
           const cartIds = p.lines.map((l) => l.cartId)
-          db.prepare(`DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`).run(user.id, ...cartIds)
+          held(db, `DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`).run(user.id, ...cartIds)
           return sn
         })()
         return ok({ order_sn: orderSn }, '下单成功')
