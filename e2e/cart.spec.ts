@@ -115,7 +115,7 @@ test('buying at once opens order confirmation with a line of its own, not the ca
   await expect(top(page).getByText('您的购物车空空如也~')).toBeVisible()
 })
 
-test('a free item offers "免费获取"; description and comments are drawn as rich text with pictures and links', async ({ page }) => {
+test('a free item offers "免费获取"; the description is rich text with pictures and links, comments are text with their line breaks', async ({ page }) => {
   const freeId = await goodsId(page, SAMPLE_GOODS.free)
   await open(page, `/pages/goods/detail?id=${freeId}`)
   await expect(top(page).locator('.gd__foot-btn--buy')).toHaveText('免费获取')
@@ -137,7 +137,8 @@ test('a free item offers "免费获取"; description and comments are drawn as r
   await top(page).getByRole('button', { name: '查看评价图片 2' }).click()
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
   await page.locator('.van-image-preview__close-icon').click()
-  await expect(top(page).locator('.gd__comment-text b')).toHaveText('物流很快')
+  const written = top(page).locator('.gd__comment-text', { hasText: '物流很快' })
+  await expect(written).toHaveText('物流很快，包装完好。\n第二次回购了。', { useInnerText: true })
   await expect(top(page).locator('.gd__reply').first()).toContainText('感谢老师的认可')
   await content.getByText('主题墙专区').click()
   await expect(top(page)).toHaveAttribute('data-path', '/pages/goods/goods')

@@ -20,7 +20,7 @@ test('every registered path opens as a deep link at depth 1 with its title', asy
     await page.evaluate((p) => (location.hash = p), s.path)
     await expect(top(page)).toHaveAttribute('data-path', s.path)
     await expect(page).toHaveTitle(s.title)
-    if (s.topBar !== 'system' && !['/pages/page/page', '/pages/webview/webview', '/pages/order/payment', '/pages/login/auth', '/pages/login/mobilelogin', '/pages/remark/remark', '/pages/remark/comment', '/pages/resourcePool/index', '/pages/my/managingMembers', '/pages/my/payKindergartenVip'].includes(s.path)) await expectTitle(page, s.title)
+    if (s.topBar !== 'system' && !['/pages/page/page', '/pages/index/more', '/pages/webview/webview', '/pages/order/payment', '/pages/login/auth', '/pages/login/mobilelogin', '/pages/remark/remark', '/pages/remark/comment', '/pages/resourcePool/index', '/pages/my/managingMembers', '/pages/my/payKindergartenVip', '/pages/score/exchange-detail'].includes(s.path) && !/^\/pages\/huanchuang\/project/.test(s.path)) await expectTitle(page, s.title)
     await expect(page.locator('.page-frame')).toHaveCount(1)
   }
 })

@@ -49,6 +49,9 @@ async function startShop(): Promise<Shop> {
       SHOP_DEMO_PASSWORD: DEMO_PASSWORD,
       SHOP_RATE_LOGIN: '100000',
       SHOP_RATE_SMS: '100000',
+      SHOP_SMS_DAILY_CAP: '100000',
+      SHOP_RATE_UPLOAD: '100000',
+      SHOP_RATE_UPLOAD_ADDRESS: '100000',
     },
   })
   let exited = false

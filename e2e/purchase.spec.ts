@@ -70,7 +70,7 @@ test('the road of a purchase: search, specification, cart, confirmation with ano
   const repriced = await priced
   expect(repriced.request().postDataJSON()).toMatchObject({ address_id: other!.id, user_coupon_id: '' })
   expect((await repriced.json()).code).toBe(1)
-  await expect(screen.locator('.order-confirm__street')).toHaveText(other!.address)
+  await expect(screen.locator('.order-confirm__street')).toContainText(other!.address)
 
   // The only coupon this order reaches: no threshold, 5 off.
   await screen.locator('.order-confirm__coupon').click()
@@ -138,8 +138,14 @@ test('a cancelled cashier leaves the order unpaid on the payment screen; a bank 
   await expect(bank).toContainText('对公账户：')
   await expect(bank.locator('.rich-text strong').first()).toBeVisible()
   await top(page).getByRole('button', { name: '立即支付' }).click()
-  await expect(page.getByText(/转账至页面所示对公账户/)).toBeVisible()
-  expect((await api(page, token, 'api.order/detail', { order_sn: orderSn })).data).toMatchObject({ paystate: 0 })
+  // What to transfer stays on screen, each part to copy; the order is held open for the transfer.
+  const dialog = page.locator('.transfer-dialog')
+  await expect(dialog).toContainText(orderSn)
+  await expect(dialog.getByRole('button', { name: '复制对公账户' })).toBeVisible()
+  await expect(top(page).locator('.pay-page__deadline')).toContainText(/^7[12]时/)
+  await dialog.getByRole('button', { name: '我知道了' }).click()
+  await expect(dialog).toBeHidden()
+  expect((await api(page, token, 'api.order/detail', { order_sn: orderSn })).data).toMatchObject({ paystate: 0, paytype: 'public' })
 
   await admin(page, 'confirm-transfer', orderSn)
   await open(page, `/pages/order/payment?order_sn=${orderSn}`)

@@ -15,11 +15,14 @@ import { onUnhandledTransportError } from '@/platform/http'
 import { setDocumentTitle } from '@/platform/system'
 import { handOverAtTheLatest, handOverFirstScreen } from '@/platform/firstScreen'
 import { registerServiceWorker } from '@/platform/serviceWorker'
+import { fallBackOnBrokenImages } from '@/platform/brokenImages'
+import { mediaUrl } from '@/common/media'
 
 onUnhandledTransportError()
 const app = createApp(App)
 app.use(createPinia())
 const store = useAppStore()
+fallBackOnBrokenImages(() => (store.config.default_goods_img ? mediaUrl(store.config.default_goods_img) : ''))
 
 void launch(api, store, storage)
 

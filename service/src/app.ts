@@ -6,6 +6,7 @@ import { openDb, type Db } from './db'
 import { systemClock, type Clock } from './clock'
 import { settingsFromEnv, type ServiceSettings } from './settings'
 import { registerSecurity } from './security'
+import { refusalOptions } from './refusals'
 import { registerUploads } from './uploads'
 import { registerAdmin } from './admin/routes'
 import { registerSandbox } from './sandbox'
@@ -41,7 +42,7 @@ const registrations: readonly Registration[] = [
   // Before the routes it describes.
   registerDocs,
   registerHealth,
-  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir }),
+  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }),
   registerOperations,
   registerAdmin,
   (app, ctx) => (ctx.settings.sandbox ? registerSandbox(app, ctx) : undefined),
@@ -69,6 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<ShopApp> {
     logger: (options.logger ?? settings.log) ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]', 'req.headers.uid'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ...refusalOptions,
   })
   for (const register of registrations) await register(app, { db, clock, settings })
   return { app, db, clock, settings, generatedPassword: seeded.generatedPassword }

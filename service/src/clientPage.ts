@@ -64,6 +64,14 @@ export function withFirstScreen(html: string, db: Db): string {
     .replace(placeholder, () => `${firstScreenHtml(firstScreenData(db))}<div id="app"></div>`)
 }
 
+// The build names every file under static/ after a hash of its content.
+const HASHED = /[\\/]static[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i
+
+/** Hashed files live forever; everything else (the page, the service worker, the manifest, icons) is asked for again, so a new build reaches the next launch. */
+export function cacheControlOf(path: string): string {
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export function registerClientPage(app: FastifyInstance, db: Db, staticDir: string): void {
   const file = join(staticDir, 'index.html')
   let cached: { mtime: number; html: string } | undefined

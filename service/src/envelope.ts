@@ -36,7 +36,7 @@ export function paged<T>(rows: T[], total: number, page: number, size: number) {
 const keptText = new WeakMap<object, string>()
 
 /** Marks an answer that is sent again as it is; it must not be changed afterwards. */
-export function keep(answer: Answer): Answer {
+export function keep<A extends Answer>(answer: A): A {
   keptText.set(answer, JSON.stringify(answer))
   return answer
 }

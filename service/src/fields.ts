@@ -50,6 +50,55 @@ export type Infer<F extends FieldSpec> = {
 
 const ajv = new Ajv({ coerceTypes: true, removeAdditional: 'all', useDefaults: true, allErrors: false })
 
+// Numbers are read here, not by the schema's coercion: it turns "Infinity", "1e999", "0x10" and
+// true into numbers, and a number that is not finite passes its integer and bound checks and
+// reaches the database. Only plain decimal text (spaces around it allowed) and finite numbers are
+// numbers; a whole-number field then still refuses 7.5 in the schema.
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/
+
+const BAD = Symbol('bad number')
+
+function readNumber(v: unknown): number | typeof BAD {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : BAD
+  if (typeof v !== 'string') return BAD
+  const text = v.trim()
+  if (!DECIMAL.test(text)) return BAD
+  const n = Number(text)
+  return Number.isFinite(n) ? n : BAD
+}
+
+const isNumberSchema = (schema: Json): boolean => schema.type === 'integer' || schema.type === 'number'
+
+/** The value with every number field in it read as a number, or the path of one that is not. */
+function readNumbers(schema: Json, v: unknown, path: string): { value: unknown } | { bad: string } {
+  if (isNumberSchema(schema)) {
+    const n = readNumber(v)
+    return n === BAD ? { bad: path } : { value: n }
+  }
+  const items = schema.items as Json | undefined
+  if (schema.type === 'array' && items && Array.isArray(v)) {
+    const out: unknown[] = []
+    for (const [i, item] of v.entries()) {
+      const r = readNumbers(items, item, `${path}/${i}`)
+      if ('bad' in r) return r
+      out.push(r.value)
+    }
+    return { value: out }
+  }
+  const properties = schema.properties as Record<string, Json> | undefined
+  if (schema.type === 'object' && properties && v && typeof v === 'object' && !Array.isArray(v)) {
+    const out: Record<string, unknown> = { ...(v as Record<string, unknown>) }
+    for (const [k, sub] of Object.entries(properties)) {
+      if (!(k in out)) continue
+      const r = readNumbers(sub, out[k], `${path}/${k}`)
+      if ('bad' in r) return r
+      out[k] = r.value
+    }
+    return { value: out }
+  }
+  return { value: v }
+}
+
 export interface Checker {
   (input: unknown): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string }
 }
@@ -72,10 +121,13 @@ export function compileFields(spec: FieldSpec): Checker {
     const value: Record<string, unknown> = {}
     if (input && typeof input === 'object' && !Array.isArray(input)) {
       for (const [k, v] of Object.entries(input)) {
-        if (!(k in spec)) continue
+        // Own fields only: "constructor" or "__proto__" in a query are not fields of any operation.
+        if (!Object.hasOwn(spec, k)) continue
         // An empty text for a number means the field was left out.
         if ((v === '' || v === null) && nonText.has(k)) continue
-        value[k] = v
+        const read = readNumbers(spec[k].schema, v, k)
+        if ('bad' in read) return { ok: false, msg: (read.bad === k && spec[k].message) || `参数错误：${read.bad}` }
+        value[k] = read.value
       }
     }
     if (validate(value)) return { ok: true, value }

@@ -20,7 +20,7 @@ const CSP = [
   "frame-ancestors 'self'",
 ].join('; ')
 
-const HEADERS = {
+export const SECURITY_HEADERS = {
   'Content-Security-Policy': CSP,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
@@ -37,7 +37,10 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
   })
   // Not async: a promise per answer is measurable on the busiest reads.
   app.addHook('onSend', (_req, reply, payload, done) => {
-    reply.headers(HEADERS)
+    reply.headers(SECURITY_HEADERS)
+    // Answers are about one moment and often one account: no cache keeps them, unless the route
+    // (a file, the page) said otherwise.
+    if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store')
     done(null, payload)
   })
 }

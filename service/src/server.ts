@@ -1,6 +1,7 @@
 // Runs the local shop service on its port. A setting that cannot be used, or a port that is taken,
 // ends the start with one line saying what to change, never a stack trace.
 import { buildApp, type ShopApp } from './app'
+import { isLoopback, listenRefusal } from './listenAddress'
 import { SettingsError } from './settings'
 
 function stop(line: string): never {
@@ -20,6 +21,12 @@ if (generatedPassword) {
   console.log(`Demo accounts were created with the password: ${generatedPassword}`)
   console.log('(shown once; set SHOP_DEMO_PASSWORD to choose it)')
 }
+const refusal = listenRefusal(settings.host, settings)
+if (refusal) {
+  await app.close()
+  stop(refusal)
+}
+if (settings.sandbox && !isLoopback(settings.host)) console.warn(`Warning: sandbox mode is open to the network on ${settings.host} (SHOP_SANDBOX_ALLOW_REMOTE=1).`)
 try {
   await app.listen({ port: settings.port, host: settings.host })
 } catch (err) {

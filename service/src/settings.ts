@@ -1,6 +1,7 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import type { UploadLimits } from './uploads'
 
 export interface ServiceSettings {
   port: number
@@ -24,6 +25,8 @@ export interface ServiceSettings {
   uploadDir: string
   /** Minutes an unpaid order stays open. */
   orderExpireMinutes: number
+  /** Hours an order whose payer chose a bank transfer stays open for the transfer to arrive. */
+  transferHoldHours: number
   /** Freight in cents: a base fee, and areas (province code prefixes) with their own fee. */
   freight: { baseCents: number; freeFromCents: number; byProvince: Record<string, number> }
   /** Host of the outside parcel-tracking page. */
@@ -32,6 +35,11 @@ export interface ServiceSettings {
   rateLimits: { login: number; sms: number }
   /** Keep goods-list answers until the catalogue changes (off only to measure the bare queries). */
   listCache: boolean
+  uploads: UploadLimits
+  /** SMS codes a day for one mobile, and for one calling address. */
+  smsDailyCap: number
+  /** Lets sandbox mode listen on an address other than loopback (its providers are then open to the network). */
+  sandboxAllowRemote: boolean
 }
 
 /** A setting that cannot be used: the service stops with this message rather than guess. */
@@ -90,6 +98,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     staticDir: env.SHOP_STATIC_DIR ?? '',
     uploadDir: env.SHOP_UPLOAD_DIR || 'var/uploads',
     orderExpireMinutes: number('SHOP_ORDER_EXPIRE_MINUTES', 30, { min: 1 }),
+    transferHoldHours: number('SHOP_TRANSFER_HOLD_HOURS', 72, { min: 1 }),
     freight: {
       baseCents: number('SHOP_FREIGHT_BASE_CENTS', 1000),
       freeFromCents: number('SHOP_FREIGHT_FREE_FROM_CENTS', 0),
@@ -98,6 +107,14 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     trackingHost: env.SHOP_TRACKING_HOST || 'https://m.kuaidi100.com',
     rateLimits: { login: number('SHOP_RATE_LOGIN', 30, { min: 1 }), sms: number('SHOP_RATE_SMS', 10, { min: 1 }) },
     listCache: flag('SHOP_LIST_CACHE', true),
+    smsDailyCap: number('SHOP_SMS_DAILY_CAP', 10, { min: 1 }),
+    sandboxAllowRemote: flag('SHOP_SANDBOX_ALLOW_REMOTE', false),
+    uploads: {
+      perAccount: number('SHOP_RATE_UPLOAD', 60, { min: 1 }),
+      perAddress: number('SHOP_RATE_UPLOAD_ADDRESS', 120, { min: 1 }),
+      // The picture list sends up to nine pictures at once.
+      parallel: number('SHOP_UPLOAD_PARALLEL', 9, { min: 1 }),
+    },
   }
   if (problems.length) throw new SettingsError(problems)
   return settings
@@ -137,6 +154,8 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     demoPassword: 'demo-pass-123',
     uploadDir: `var/test-uploads-${randomBytes(4).toString('hex')}`,
     rateLimits: { login: 10000, sms: 10000 },
+    uploads: { perAccount: 10000, perAddress: 10000, parallel: 100 },
+    smsDailyCap: 10000,
     ...overrides,
   }
 }

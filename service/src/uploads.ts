@@ -1,17 +1,20 @@
 // File uploads: an allowlist of kinds and sizes, names generated here, and files served back
-// with their own type only (never as HTML or script).
-import type { FastifyInstance } from 'fastify'
+// with their own type only (never as HTML or script). An upload is streamed to a temporary file
+// and cut off at its kind's limit while it is read, so no upload is ever held in memory whole.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { Transform, type TransformCallback } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import type { Db } from './db'
 import type { Clock } from './clock'
 import { shanghaiDate, unixNow } from './clock'
 import { userOfToken } from './auth'
-import { fail, needLogin, ok } from './envelope'
+import { fail, needLogin, ok, type Answer } from './envelope'
+import { InFlight, MinuteBudget } from './requestBudget'
 import { DOCUMENT_UPLOAD_PATH, UPLOAD_PATH } from '../../src/api/operations'
-
 interface Kind {
   mime: string
   maxBytes: number
@@ -45,42 +48,125 @@ export function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
-export async function registerUploads(app: FastifyInstance, deps: { db: Db; clock: Clock; uploadDir: string }): Promise<void> {
-  const root = resolve(deps.uploadDir)
-  await app.register(multipart, { limits: { fileSize: 200 * MB, files: 1, fields: 20 } })
+export interface UploadLimits {
+  /** Uploads per minute per account. */
+  perAccount: number
+  /** Uploads per minute per calling address, whoever is logged in. */
+  perAddress: number
+  /** Uploads of one account in flight at once. */
+  parallel: number
+}
 
-  const handle = async (req: import('fastify').FastifyRequest) => {
+const LARGEST = Math.max(...Object.values(KINDS).map((k) => k.maxBytes))
+// The multipart wrapping around the file: boundaries, part headers and the few form fields.
+const FORM_OVERHEAD = 64 * 1024
+
+class TooLarge extends Error {}
+class WrongContent extends Error {}
+
+/** Counts the bytes going through, fails past the limit, and checks the first bytes' signature. */
+function guard(kind: Kind): Transform {
+  let seen = 0
+  let head: Buffer | null = kind.magic ? Buffer.alloc(0) : null
+  return new Transform({
+    transform(chunk: Buffer, _enc, done: TransformCallback) {
+      seen += chunk.length
+      if (seen > kind.maxBytes) return done(new TooLarge())
+      if (head) {
+        head = Buffer.concat([head, chunk])
+        if (head.length < 16) return done()
+        if (kind.magic && !kind.magic(head)) return done(new WrongContent())
+        const held = head
+        head = null
+        return done(null, held)
+      }
+      done(null, chunk)
+    },
+    flush(done: TransformCallback) {
+      // A file shorter than the signature window is judged on what there is.
+      if (head && head.length && kind.magic && !kind.magic(head)) return done(new WrongContent())
+      done(null, head && head.length ? head : undefined)
+    },
+  })
+}
+
+const tooLargeMsg = (kind: Kind) => `文件不能超过${Math.round(kind.maxBytes / MB)}MB`
+
+export async function registerUploads(app: FastifyInstance, deps: { db: Db; clock: Clock; uploadDir: string; limits: UploadLimits }): Promise<void> {
+  const root = resolve(deps.uploadDir)
+  const tmp = join(root, '.incoming')
+  // The form itself is cut at the largest kind; each file again at its own kind's limit.
+  await app.register(multipart, { limits: { fileSize: LARGEST + 1, files: 1, fields: 20, fieldSize: 4096 }, throwFileSizeLimit: false })
+  const now = () => deps.clock.now()
+  const byAccount = new MinuteBudget(deps.limits.perAccount, now)
+  const byAddress = new MinuteBudget(deps.limits.perAddress, now)
+  const inFlight = new InFlight(deps.limits.parallel)
+
+  /**
+   * Answers without reading the rest of the request: the connection is closed after the answer,
+   * so whatever the caller is still sending is dropped, not read.
+   */
+  const refuse = (reply: FastifyReply, status: number, answer: Answer) => reply.code(status).header('Connection', 'close').send(answer)
+
+  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const user = userOfToken(deps.db, deps.clock, String(req.headers.token ?? ''))
-    if (!user) return needLogin()
+    if (!user) return refuse(reply, 200, needLogin())
+    if (Number(req.headers['content-length'] ?? 0) > LARGEST + FORM_OVERHEAD) return refuse(reply, 413, fail(`文件不能超过${Math.round(LARGEST / MB)}MB`))
+    const account = String(user.id)
+    // A refused upload spends neither budget.
+    if (!byAddress.allows(req.ip) || !byAccount.allows(account)) return refuse(reply, 429, fail('上传过于频繁，请稍后再试'))
+    byAddress.take(req.ip)
+    byAccount.take(account)
+    const release = inFlight.enter(account)
+    if (!release) return refuse(reply, 429, fail('同时上传的文件过多，请稍后再试'))
+    try {
+      return await receive(req, reply, user.id)
+    } finally {
+      release()
+    }
+  }
+
+  const receive = async (req: FastifyRequest, reply: FastifyReply, userId: number) => {
     let file
     try {
       file = await req.file()
     } catch {
-      return fail('上传格式错误')
+      return refuse(reply, 400, fail('上传格式错误'))
     }
     if (!file) return fail('未选择文件')
     const fields = file.fields as Record<string, { value?: unknown } | undefined>
     const given = typeof fields.filename?.value === 'string' ? String(fields.filename.value) : file.filename
     const ext = extensionOf(given) || extensionOf(file.filename)
     const kind = KINDS[ext]
-    if (!kind) return fail('不支持的文件类型')
-    let buf: Buffer
+    if (!kind) return refuse(reply, 200, fail('不支持的文件类型'))
+    mkdirSync(tmp, { recursive: true })
+    const part = join(tmp, randomBytes(12).toString('hex'))
+    const out = createWriteStream(part, { flags: 'wx' })
     try {
-      buf = await file.toBuffer()
-    } catch {
-      return fail('文件过大')
+      await pipeline(file.file, guard(kind), out)
+      // The form's own cut (past the largest kind) ends the stream quietly; it is still too large.
+      if (file.file.truncated) throw new TooLarge()
+    } catch (err) {
+      // The file may still be opening: remove it only once it is closed.
+      if (!out.closed) await new Promise<void>((done) => out.once('close', () => done()))
+      rmSync(part, { force: true })
+      if (err instanceof TooLarge) return refuse(reply, 413, fail(tooLargeMsg(kind)))
+      if (err instanceof WrongContent) return refuse(reply, 200, fail('文件内容与类型不符'))
+      return refuse(reply, 400, fail('上传中断，请重试'))
     }
-    if (buf.length === 0) return fail('文件为空')
-    if (buf.length > kind.maxBytes) return fail(`文件不能超过${Math.round(kind.maxBytes / MB)}MB`)
-    if (kind.magic && !kind.magic(buf)) return fail('文件内容与类型不符')
+    const size = statSync(part).size
+    if (!size) {
+      rmSync(part, { force: true })
+      return fail('文件为空')
+    }
     const day = shanghaiDate(deps.clock.now()).replace(/-/g, '')
     const name = `${randomBytes(12).toString('hex')}.${ext}`
     mkdirSync(join(root, day), { recursive: true })
-    writeFileSync(join(root, day, name), buf)
+    renameSync(part, join(root, day, name))
     const url = `/uploads/${day}/${name}`
     deps.db
       .prepare('INSERT INTO uploads (user_id, path, mime, size, original_name, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, url, kind.mime, buf.length, given.slice(0, 200), unixNow(deps.clock))
+      .run(userId, url, kind.mime, size, given.slice(0, 200), unixNow(deps.clock))
     return ok({ url, fullurl: url }, '上传成功')
   }
 

@@ -52,6 +52,30 @@ describe('SMS codes', () => {
     expect((await shop.call('getSmsSend', { mobile: '13900000001', event: 'mobilelogin' })).code).toBe(1)
   })
 
+  it('caps the codes of a day per mobile and per address, and a new Shanghai day starts again', async () => {
+    const capped = await testShop({ smsDailyCap: 3 })
+    const send = (mobile: string, remoteAddress = '10.0.0.1') =>
+      capped.app.inject({ method: 'POST', url: '/addons/shop/api.sms/send', payload: { mobile, event: 'mobilelogin' }, remoteAddress }).then((r) => r.json())
+    try {
+      for (let i = 0; i < 3; i++) {
+        expect((await send('13900000001', `10.0.0.${i + 2}`)).code).toBe(1)
+        capped.clock.advance(61_000)
+      }
+      expect(await send('13900000001', '10.0.0.9')).toEqual({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试', data: null })
+      // one address asking for many mobiles
+      for (const mobile of ['13900000002', '13900000003', '13900000004']) expect((await send(mobile)).code).toBe(1)
+      expect((await send('13900000005')).msg).toBe('今日验证码发送次数已达上限，请明天再试')
+      expect((await send('13900000005', '10.0.0.8')).code).toBe(1)
+      expect(capped.db.prepare("SELECT COUNT(*) FROM sms_codes WHERE mobile = '13900000001'").pluck().get()).toBe(3)
+      // 10:00 + 3 minutes on day one; midnight in Shanghai is 14 hours later
+      capped.clock.advance(14 * 3600_000)
+      expect((await send('13900000001', '10.0.0.9')).code).toBe(1)
+      expect((await send('13900000006')).code).toBe(1)
+    } finally {
+      await capped.close()
+    }
+  })
+
   it.each([
     [{ mobile: '1390000000', event: 'mobilelogin' }, '手机号码格式不正确'],
     [{ mobile: '13900000001', event: 'hack' }, '参数错误：event'],

@@ -76,11 +76,20 @@ describe('address book', () => {
     expect(await list(teacher)).toHaveLength(2)
   })
 
-  it('deletes an own address; without a default, defAddress fails', async () => {
-    const [def] = await list(teacher)
+  it('deletes an own address; the default gone, the most recent remaining one is the default', async () => {
+    const older = await shop.call('addressAdd', form({ receiver: '第三位', isdefault: 0 }), teacher)
+    expect(older.code, older.msg).toBe(1)
+    const [def, ...rest] = await list(teacher)
+    const newest = Math.max(...rest.map((a) => Number(a.id)))
     expect(await shop.call('delAddress', { id: def.id }, teacher)).toMatchObject({ code: 1, msg: '删除成功' })
-    expect(await list(teacher)).toHaveLength(1)
-    expect(await shop.call('defAddress', {}, teacher)).toMatchObject({ code: 0 })
+    expect((await shop.call('defAddress', {}, teacher)).data).toMatchObject({ id: newest, isdefault: 1 })
+    expect((await list(teacher)).filter((a) => a.isdefault === 1)).toHaveLength(1)
     expect(await shop.call('delAddress', { id: def.id }, teacher)).toMatchObject({ code: 0, msg: '地址不存在' })
+    // Deleting one that is not the default leaves the default where it is.
+    const other = rest.find((a) => a.id !== newest)
+    expect(await shop.call('delAddress', { id: other?.id }, teacher)).toMatchObject({ code: 1 })
+    expect((await shop.call('defAddress', {}, teacher)).data).toMatchObject({ id: newest })
+    expect(await shop.call('delAddress', { id: newest }, teacher)).toMatchObject({ code: 1 })
+    expect(await shop.call('defAddress', {}, teacher)).toMatchObject({ code: 0 })
   })
 })

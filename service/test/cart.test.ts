@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeAll, afterAll, beforeEach } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { SAMPLE_GOODS } from '../src/db/seed/goodsDetail'
-import { skuKeyOf } from '../src/areas/goodsSpecs'
+import { skuKeyOf } from '../src/repo/goods'
 
 let shop: TestShop
 let user: string

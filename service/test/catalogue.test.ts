@@ -264,3 +264,17 @@ describe('home settings', () => {
     shop.admin('site-set', 'tipsnum', '4')
   })
 })
+
+describe('the sample goods tags', () => {
+  it('each finds the goods carrying it and at least one more', async () => {
+    const rows = shop.db.prepare("SELECT title, subtitle FROM goods WHERE status = 'normal'").all() as Array<{ title: string; subtitle: string }>
+    const tags = new Set(rows.flatMap((r) => r.subtitle.split('|').filter(Boolean)))
+    expect(rows.filter((r) => r.subtitle).length).toBeGreaterThan(rows.length / 2)
+    const poor: string[] = []
+    for (const tag of tags) {
+      const res = await shop.call('getGoodsList', { keyword: tag, page: 1 })
+      if (res.data.total < 2) poor.push(`${tag}: ${res.data.total}`)
+    }
+    expect(poor.join(", ")).toBe("")
+  })
+})

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, T0, type TestShop } from './helpers'
 import { SAMPLE_GOODS } from '../src/db/seed/goodsDetail'
-import { skuKeyOf } from '../src/areas/goodsSpecs'
+import { skuKeyOf } from '../src/repo/goods'
 
 let shop: TestShop
 let user: string
@@ -29,7 +29,7 @@ describe('getGoodsInfo', () => {
     const res = await shop.call('getGoodsInfo', { id: goods(SAMPLE_GOODS.wall) })
     expect(res.code).toBe(1)
     const d = res.data
-    expect(d).toMatchObject({ title: SAMPLE_GOODS.wall, subtitle: '主题墙|四季|EVA', price: '10.50', marketprice: '12.00', is_collect: false })
+    expect(d).toMatchObject({ title: SAMPLE_GOODS.wall, subtitle: '主题墙|四季|墙饰', price: '10.50', marketprice: '12.00', is_collect: false })
     expect(d.images).toHaveLength(3)
     expect(d.sku_spec.map((g: { title: string }) => g.title)).toEqual(['颜色', '尺寸'])
     const value = (group: number, title: string) => d.sku_spec[group].sku_value.find((v: { title: string }) => v.title === title).id

@@ -195,6 +195,35 @@ describe('paying an order', () => {
     expect(shop.admin('confirm-transfer', 'nope')).toMatchObject({ ok: false })
   })
 
+  it('holds an order open for a bank transfer for the configured hours, until an operator refuses it', async () => {
+    const { sn, token, goods } = await placeOrder(ORDINARY, { nums: 2, stocks: 10 })
+    const res = await shop.call('orderPay', { order_sn: sn, paytype: 'public' }, token)
+    expect(res).toMatchObject({ code: 0, data: { transfer: { order_sn: sn, amount: '210.00', expiretime: 72 * 3600 } } })
+    shop.clock.advance(71 * 3600 * 1000)
+    expect((await shop.call('orderDetail', { order_sn: sn }, token)).data).toMatchObject({ orderstate: 0, paytype: 'public', expiretime: 3600 })
+    expect(shop.admin('refuse-transfer', sn).ok).toBe(true)
+    expect((await shop.call('orderDetail', { order_sn: sn }, token)).data).toMatchObject({ orderstate: 1, paystate: 0 })
+    expect(fx.stocks(goods)).toBe(10)
+    expect(shop.admin('confirm-transfer', sn).ok).toBe(false)
+    expect(shop.admin('refuse-transfer', sn).ok).toBe(false)
+    // An order paid online has no transfer to refuse.
+    const other = await placeOrder()
+    expect(shop.admin('refuse-transfer', other.sn)).toMatchObject({ ok: false, msg: expect.stringContaining('bank transfer') })
+  })
+
+  it('holds a transfer as long as the setting says', async () => {
+    const short = await orderShop({ transferHoldHours: 2 })
+    const user = short.fx.userId(ORDINARY)
+    const token = short.shop.login(ORDINARY)
+    const cart = short.fx.cart(user, short.fx.goods({ price: 10, market: 10 }), 1)
+    const placed = await short.shop.call('orderAdd', { ids: String(cart), address_id: short.fx.address(user), memo: '', user_coupon_id: '' }, token)
+    const res = await short.shop.call('orderPay', { order_sn: placed.data.order_sn, paytype: 'public' }, token)
+    expect(res.data.transfer.expiretime).toBe(2 * 3600)
+    short.shop.clock.advance(2 * 3600 * 1000)
+    expect((await short.shop.call('orderDetail', { order_sn: placed.data.order_sn }, token)).data).toMatchObject({ orderstate: 2 })
+    await short.shop.close()
+  })
+
   it.each([
     ['of another user', ORDINARY, (sn: string) => shop.call('orderPay', { order_sn: sn, paytype: 'alipay' }, shop.login('13800000002')), '订单不存在'],
     ['that was cancelled', ORDINARY, (sn: string, token: string) => (shop.db.prepare('UPDATE orders SET orderstate = 1 WHERE order_sn = ?').run(sn), shop.call('orderPay', { order_sn: sn, paytype: 'alipay' }, token)), '订单已取消'],

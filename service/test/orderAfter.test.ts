@@ -227,13 +227,16 @@ describe('after-sale through the service', () => {
     expect(await shop.call('ordeAfterSaleApply', { id: line, type: 2, reason: '不要了', images: '', expressno: '' }, token)).toMatchObject({ code: 0, msg: '商品尚未发货，只能申请退款' })
     // The order detail's "退款" sends only the line and the type.
     expect(await shop.call('ordeAfterSaleApply', { id: line, type: 1 }, token)).toMatchObject({ code: 1 })
-    expect(lineState(line)).toBe(1)
+    // Under way from the start, so the lists show "退款中"; the goods do not leave meanwhile.
+    expect(lineState(line)).toBe(2)
+    expect(shop.admin('ship', sn)).toMatchObject({ ok: false, msg: expect.stringContaining('refund application') })
     expect(await shop.call('ordeAfterSaleApply', { id: line, type: 1 }, token)).toMatchObject({ code: 0, msg: '该商品的售后正在处理中，请勿重复申请' })
     expect(shop.db.prepare('SELECT COUNT(*) FROM after_sales WHERE order_goods_id = ?').pluck().get(line)).toBe(1)
 
     const id = await afterSaleId(line, token)
     expect(shop.admin('approve-aftersale', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(2)
+    expect(shop.admin('ship', sn).ok).toBe(false)
     expect(fx.stocks(goods[0])).toBe(4)
     expect(shop.admin('refund', String(id)).ok).toBe(true)
     expect(lineState(line)).toBe(4)
@@ -242,6 +245,15 @@ describe('after-sale through the service', () => {
     expect(shop.admin('ship', sn).ok).toBe(false)
     const record = await shop.call('ordeAfterSale', { id: line }, token)
     expect(record.data).toMatchObject({ status: 2, status_text: '已退款', type: 1, type_text: '仅退款', refund: '80.00', reason: '未发货，申请退款' })
+  })
+
+  it('ships an order once its refund application is refused, the other line held up by nothing', async () => {
+    const { sn, token, lineIds } = await paidOrder({ lines: [{ market: 30, nums: 1 }, { market: 20, nums: 1 }] })
+    await shop.call('ordeAfterSaleApply', { id: lineIds[1], type: 1 }, token)
+    expect(shop.admin('ship', sn)).toMatchObject({ ok: false, msg: expect.stringContaining('refund application') })
+    expect(shop.admin('refuse-aftersale', String(await afterSaleId(lineIds[1], token)), '已备货').ok).toBe(true)
+    expect(lineState(lineIds[1])).toBe(6)
+    expect(shop.admin('ship', sn).ok).toBe(true)
   })
 
   it('runs a return: parcel entered once, goods received, refunded; the order stays open for its other line', async () => {

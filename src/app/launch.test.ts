@@ -32,14 +32,14 @@ describe('launch sequence', () => {
 
   it('keeps the stored theme when the same theme comes again, replaces it when one character changes', async () => {
     const store = useAppStore()
-    const key = themeKey(theme)
+    const key = await themeKey(theme)
     store.set('theme', { key, value: { ...theme, marker: 'kept' } as typeof theme })
     await launch(apiAnswering(async () => ({ code: 1, msg: '', data: { theme } })), store, storage)
     expect(store.theme.value).toHaveProperty('marker', 'kept')
 
     const changed = { ...theme, bgColor: '#374487' }
     await launch(apiAnswering(async () => ({ code: 1, msg: '', data: { theme: changed } })), store, storage)
-    expect(store.theme).toEqual({ key: themeKey(changed), value: changed })
+    expect(store.theme).toEqual({ key: await themeKey(changed), value: changed })
     expect(store.theme.key).not.toBe(key)
   })
 

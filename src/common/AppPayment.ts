@@ -6,6 +6,7 @@ import { api, isOne } from '@/api'
 import { useAppStore } from '@/app/store'
 import { appId, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { toast } from '@/platform/toast'
+import type { TransferNote } from '@/api/types'
 
 /** The payment methods, as sent in `paytype`. */
 export type PayType = 'alipay' | 'wechat' | 'public'
@@ -26,16 +27,30 @@ export interface PaymentRequest {
   paytype: PayType
   /** The calling page's guard, so that nothing acts for a page that was left meanwhile. */
   guard?: <T>(p: Promise<T>) => Promise<T>
+  /**
+   * Takes what a bank transfer must carry when the shop answers one with it (the order is then
+   * held open for the transfer), in place of the refusal's toast.
+   */
+  onTransfer?: (note: TransferNote) => void
 }
 
 /** Alipay for "alipay"; WeChat Pay for every other method ("public" included). */
 export const providerOf = (paytype: string): PaymentProvider => (paytype === 'alipay' ? 'alipay' : 'wxpay')
 
+function transferNoteOf(data: unknown): TransferNote | null {
+  if (!data || typeof data !== 'object' || !('transfer' in data)) return null
+  const note = data.transfer
+  if (!note || typeof note !== 'object' || !('order_sn' in note) || !('amount' in note)) return null
+  return { order_sn: String(note.order_sn), amount: String(note.amount), expiretime: 'expiretime' in note ? Number(note.expiretime) : undefined }
+}
+
 export async function appPayment(req: PaymentRequest): Promise<PaymentOutcome> {
   const guard = req.guard ?? (<T>(p: Promise<T>) => p)
   const res = await guard(api[req.operation]({ ...req.identity, paytype: req.paytype, method: 'app', appid: appId() }))
   if (!isOne(res)) {
-    toast(res.msg)
+    const note = transferNoteOf(res.data)
+    if (req.paytype === 'public' && note && req.onTransfer) req.onTransfer(note)
+    else toast(res.msg)
     return 'refused'
   }
   const result = await guard(requestPayment(providerOf(req.paytype), res.data, useAppStore().host))

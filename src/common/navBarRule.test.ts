@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backAction, navBarState, isTabBarPath } from './navBarRule'
+import { backAction, navBarState, isTabBarPath, tabBarHeight } from './navBarRule'
 
 const tabbar = {
   isshow: true,
@@ -40,4 +40,18 @@ describe('NavBar back rule', () => {
     expect(isTabBarPath('/pages/my/my', tabbar)).toBe(true)
     expect(isTabBarPath('/pages/goods/detail', tabbar)).toBe(false)
   })
+})
+
+describe('the tab bar height', () => {
+  const list = [{ text: '首页', path: '/pages/index/index' }]
+  it.each([
+    [{ isshow: true, height: 56, list }, '56px'],
+    [{ isshow: true, height: '60px', list }, '60px'],
+    [{ isshow: true, height: '100rpx', list }, 'calc(100 * 100vw / 750)'],
+    [{ isshow: true, list }, '50px'],
+    [{ isshow: true, height: 'tall', list }, '50px'],
+    [{ isshow: false, height: 56, list }, '0px'],
+    [{ isshow: '0', height: 56, list }, '0px'],
+    [undefined, '0px'],
+  ])('%j takes %s', (tabbar, css) => expect(tabBarHeight(tabbar)).toBe(css))
 })

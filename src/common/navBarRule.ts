@@ -46,3 +46,16 @@ export function isTabBarShown(tabbar: TabBarConfig | undefined): boolean {
   const list = Array.isArray(tabbar?.list) ? tabbar.list : []
   return Boolean(tabbar?.isshow) && String(tabbar?.isshow) !== '0' && list.length > 0
 }
+
+/**
+ * The room the tab bar takes on a screen that draws it: `height` of the configuration (a number
+ * is px; a text may carry px or the shop's design units, rpx), 50px when it gives none; nothing
+ * while the bar is hidden.
+ */
+export function tabBarHeight(tabbar: TabBarConfig | undefined): string {
+  if (!isTabBarShown(tabbar)) return '0px'
+  const raw = String(tabbar?.height ?? '').trim()
+  const m = /^(\d+(?:\.\d+)?)\s*(px|rpx)?$/i.exec(raw)
+  if (!m || Number(m[1]) <= 0) return '50px'
+  return m[2]?.toLowerCase() === 'rpx' ? `calc(${m[1]} * 100vw / 750)` : `${m[1]}px`
+}

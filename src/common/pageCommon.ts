@@ -39,6 +39,16 @@ export function goPage(path: ScreenUrl | 'out', needLogin: boolean | number = fa
   return Navigator.navigateTo(path)
 }
 
+/**
+ * An answer that refused the caller for want of a session (code 401, its `msg` already shown)
+ * opens the login, as the login guard does, so the user has a way on. True when it did.
+ */
+export function loginOnRefusal(res: { code: number | string }): boolean {
+  if (Number(res.code) !== 401) return false
+  Navigator.navigateTo(LOGIN_PATH)
+  return true
+}
+
 /** A screen address the shop configured (text): opened when it names a screen, otherwise nothing. */
 export function openScreen(raw: unknown, needLogin: boolean | number = false): boolean {
   const target = typeof raw === 'string' ? parseUrl(raw) : null

@@ -7,7 +7,14 @@ const ALLOWED_TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong',
   'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video', 'source',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'class', 'poster', 'controls', 'data-href']
+// Attributes that only describe the content. Left out on purpose, whoever wrote the HTML:
+// - `class` and `id`: they reach the app's own styles (a `van-overlay` or `van-toast` class drew
+//   the kit's overlay or a fake toast over the whole page) and `id` can shadow globals;
+// - `style`: fixed or absolute positioning, z-index and sizes let content cover the screen; the
+//   only inline styles are the app's own per-tag map (`tagStyle`), set after sanitising;
+// - `data-*`: `data-href` marks what the view routes as a link, so it is set here from a checked
+//   `href` on `a` only, never taken from the HTML.
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'poster', 'controls']
 
 const SAFE_LINK = /^(https?:\/\/|\/?pages\/)/i
 const SAFE_SRC = /^(https?:\/\/|\/\/|\/|\.{0,2}\/|[\w-]+\/|[\w-]+\.(png|jpe?g|gif|webp|bmp|mp4)$)/i

@@ -67,6 +67,16 @@ describe('CategoryPanel', () => {
     expect(Navigator.urlOf(Navigator.top!)).toBe('/pages/goods/goods?category_id=300')
   })
 
+  it('clears the entry of the previous tab when a tab answers no entries', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.category-panel__all').exists()).toBe(true)
+    getCategory.mockResolvedValueOnce({ code: 1, msg: '', data: [] })
+    tab.value = '1'
+    await flushPromises()
+    expect(wrapper.find('.category-panel__all').exists()).toBe(false)
+    expect(wrapper.find('.category-panel__cell').exists()).toBe(false)
+  })
+
   it('keeps the menu of the newest tab when an earlier answer comes late', async () => {
     const pending: Array<() => void> = []
     getCategory.mockImplementation((f) => new Promise((r) => pending.push(() => r(menuOf(Number(f?.fu_id))))))

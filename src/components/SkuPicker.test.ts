@@ -1,8 +1,10 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import SkuPicker from './SkuPicker.vue'
+import type { PickerScene } from './pickerScene'
 import type { PickerGoods } from '@/api/types'
+import { useGoodsPurchase } from '@/features/goods/useGoodsPurchase'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
@@ -29,8 +31,25 @@ const withGroups: PickerGoods = {
 }
 const noGroups: PickerGoods = { id: 8, image: '/assets/s.png', price: '88.00', marketprice: '98.00', sku_spec: [], sku: [] }
 
+// The picker as the goods detail uses it: its choice goes to useGoodsPurchase. The host reports
+// the panel closing and a finished add as the picker's own events did.
+const Host = defineComponent({
+  props: { goods: { type: Object as PropType<PickerGoods>, required: true }, scene: { type: Number as PropType<PickerScene>, default: 1 } },
+  emits: ['update:open', 'success'],
+  setup(props, { emit }) {
+    const open = ref(true)
+    const close = () => {
+      open.value = false
+      emit('update:open', false)
+    }
+    const purchase = useGoodsPurchase({ close, added: () => emit('success') })
+    return () =>
+      h(SkuPicker, { open: open.value, goods: props.goods, scene: props.scene, busy: purchase.busy.value, onConfirm: purchase.confirm, 'onUpdate:open': (v: boolean) => !v && close() })
+  },
+})
+
 async function picker(goods: PickerGoods, scene: number) {
-  const mounted = openPage(SkuPicker, '/pages/goods/detail', { detached: true, props: { open: true, goods, scene } })
+  const mounted = openPage(Host, '/pages/goods/detail', { detached: true, props: { goods, scene } })
   await nextTick()
   return mounted
 }

@@ -41,3 +41,23 @@ export function resetFakeApi(): void {
 }
 
 export const callsOf = (name: OperationName) => calls.filter((c) => c.name === name).map((c) => c.fields)
+
+type Spy = (fields?: Record<string, unknown>) => unknown
+
+/**
+ * A fake whose operations are the test's own spies (vi.fn) by operation name, read when a call is
+ * made (so the spies may be declared below the mock). A spy named after no operation does not
+ * compile; an operation without a spy answers code 0.
+ */
+export function spyApi<S extends { [K in keyof S]: K extends OperationName ? Spy : never }>(spies: () => S): ApiClient {
+  const client = {} as ApiClient
+  const entries: Record<OperationName, unknown> = client
+  for (const name of operationNames) {
+    entries[name] = async (fields?: Record<string, unknown>) => {
+      const table: Partial<Record<string, Spy>> = spies()
+      const spy = table[name]
+      return spy ? spy(fields) : { code: 0, msg: '', data: null }
+    }
+  }
+  return client
+}

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { goPage, redirect, reLaunch } from '@/common/pageCommon'
 import { Navigator } from '@/common/navigator'
 import { goodsDetailUrl } from '@/common/screenUrls'
-import { replies } from './fakeApi'
+import { replies, spyApi } from './fakeApi'
 
 export async function typeChecks(): Promise<void> {
   goPage('/pages/goods/detail?id=1')
@@ -29,4 +29,6 @@ export async function typeChecks(): Promise<void> {
   await api.getGoodsInfo<string>({ id: 12 })
   // @ts-expect-error misspelt operation name in the test fake
   replies.getGoodInfo = () => ({ code: 1, msg: '', data: null })
+  // @ts-expect-error a spy named after no operation
+  spyApi(() => ({ getGoodInfo: () => null }))
 }

@@ -9,8 +9,10 @@ import { orderActions } from './order'
 import { orderAfterActions } from './orderAfter'
 import { kindergartenActions } from './kindergarten'
 import { articleActions } from './article'
+import { scoreActions } from './score'
+import { contestActions } from './contest'
 
-export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions])
+export const adminActions = combineTables([catalogueActions, goodsActions, accountActions, couponActions, orderActions, orderAfterActions, kindergartenActions, articleActions, scoreActions, contestActions])
 
 export function runAction(ctx: AdminContext, name: string, args: string[]): AdminResult {
   return runFrom(adminActions, ctx, name, args)

@@ -1,8 +1,18 @@
 // Operator actions on goods orders.
 import type { AdminTable } from './actions'
+import type { Db } from '../db'
 import { unixNow } from '../clock'
 import { money } from '../money'
-import { lapseIfDue, markPaid, payRefusal, type OrderRow } from '../domain/orders'
+import { ORDER_CANCELLED, ORDER_OPEN, lapseIfDue, markPaid, payRefusal, releaseOrder, type OrderRow } from '../domain/orders'
+
+/** The order of that number as it stands now, if it can still be paid; else why not. */
+function payableOrder(db: Db, orderSn: string, now: number): { ok: true; order: OrderRow } | { ok: false; msg: string } {
+  const row = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
+  if (!row) return { ok: false, msg: `no order ${orderSn}` }
+  const order = lapseIfDue(db, row, now)
+  const refusal = payRefusal(order, now)
+  return refusal ? { ok: false, msg: `${orderSn}: ${refusal}` } : { ok: true, order }
+}
 
 export const orderActions: AdminTable = {
   'confirm-transfer': {
@@ -10,13 +20,28 @@ export const orderActions: AdminTable = {
     args: ['order_sn'],
     run({ db, clock }, [orderSn]) {
       const now = unixNow(clock)
-      const row = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
-      if (!row) return { ok: false, msg: `no order ${orderSn}` }
-      const order = lapseIfDue(db, row, now)
-      const refusal = payRefusal(order, now)
-      if (refusal) return { ok: false, msg: `${orderSn}: ${refusal}` }
+      const found = payableOrder(db, orderSn, now)
+      if (!found.ok) return found
+      const { order } = found
       if (!markPaid(db, order.id, 'public', `public-${now}`, now)) return { ok: false, msg: `${orderSn}: 订单已支付` }
       return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, saleamount: money(order.saleamount_cents) } }
+    },
+  },
+  'refuse-transfer': {
+    help: 'no bank transfer arrived for an order held open for one: cancel it (its stock and coupons go back)',
+    args: ['order_sn'],
+    run({ db, clock }, [orderSn]) {
+      const now = unixNow(clock)
+      const found = payableOrder(db, orderSn, now)
+      if (!found.ok) return found
+      const { order } = found
+      if (order.paytype !== 'public') return { ok: false, msg: `${orderSn}: the payer did not choose a bank transfer` }
+      const cancelled = db.transaction((): boolean => {
+        const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, order.id, ORDER_OPEN).changes
+        if (changed) releaseOrder(db, order.id)
+        return changed === 1
+      })()
+      return cancelled ? { ok: true, msg: `${orderSn} cancelled: no bank transfer arrived` } : { ok: false, msg: `${orderSn}: the order changed, try again` }
     },
   },
 }

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { AdminAction, AdminTable } from './actions'
 import { unixNow } from '../clock'
-import { afterSaleStatusText, runOperatorStep, type OperatorStep } from '../domain/afterSale'
+import { SALE, afterSaleStatusText, runOperatorStep, type OperatorStep } from '../domain/afterSale'
 import type { OrderRow } from '../domain/orders'
 import type { Db } from '../db'
 
@@ -25,6 +25,12 @@ export function shipOrder(db: Db, orderSn: string, now: number): { ok: boolean; 
   if (!order) return { ok: false, msg: `no order ${orderSn}` }
   if (order.orderstate !== 0 || order.paystate <= 0) return { ok: false, msg: `${orderSn}: only an open, paid order can be shipped` }
   if (order.shippingstate !== 0) return { ok: false, msg: `${orderSn}: already shipped` }
+  // Goods the user has asked to be refunded must not leave before the application is settled.
+  const pending = db
+    .prepare(`SELECT title FROM order_goods WHERE order_id = ? AND salestate IN (${SALE.APPLIED}, ${SALE.REFUNDING}, ${SALE.RETURNING}) ORDER BY id LIMIT 1`)
+    .pluck()
+    .get(order.id) as string | undefined
+  if (pending !== undefined) return { ok: false, msg: `${orderSn}: a refund application for "${pending}" is open; refuse or refund it first` }
   const nu = `${SAMPLE_CARRIER.prefix}${String(randomInt(0, 1e9)).padStart(9, '0')}${String(randomInt(0, 1e4)).padStart(4, '0')}`
   const shipped = db.transaction((): boolean => {
     const changed = db

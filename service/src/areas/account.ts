@@ -1,11 +1,12 @@
 // Accounts: logins by password, SMS code and WeChat, registration, password reset, binding a
 // WeChat identity to an account, and the personal centre's record and statistics.
 import { randomBytes } from 'node:crypto'
-import { op, type OpContext } from '../op'
+import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
-import { fail, ok, type Answer } from '../envelope'
+import { fail, ok, type Answer, type Failure } from '../envelope'
+import type { WeChatLoginData } from '../../../src/api/types'
 import { createSession, hashPassword, verifyPassword, type UserRow } from '../auth'
-import { unixNow } from '../clock'
+import { shanghaiDayStart, unixNow } from '../clock'
 import type { Db } from '../db'
 import { userRecord } from './accountRecord'
 import { checkSmsCode, issueSmsCode, isSmsEvent, MOBILE_PATTERN, spendSmsCode, type SmsEvent } from './accountSms'
@@ -23,7 +24,7 @@ const text = (max: number) => t.optional(t.str({ max }), '')
 /** Thrown inside a write to roll it back and answer the message. */
 class Refused extends Error {}
 
-function guarded(fn: () => Answer): Answer {
+function guarded<T>(fn: () => Answer<T>): Answer<T> {
   try {
     return fn()
   } catch (err) {
@@ -84,25 +85,25 @@ function createAccount(db: Db, now: number, a: NewAccount): UserRow {
 }
 
 /** A new session for the user: the token and the record that carries it too. */
-function session(ctx: OpContext, user: UserRow): { token: string; user: Record<string, unknown> } {
+function session(ctx: OpContext, user: UserRow) {
   const token = createSession(ctx.db, ctx.clock, user.id)
   return { token, user: { ...userRecord(ctx.db, ctx.clock, user), token } }
 }
 
-function checkCode(ctx: OpContext, mobile: string, event: SmsEvent, code: string): { id: number } | Answer {
+function checkCode(ctx: OpContext, mobile: string, event: SmsEvent, code: string): { id: number } | Failure {
   if (!code.trim()) return fail('请输入验证码')
   const checked = checkSmsCode(ctx.db, unixNow(ctx.clock), mobile, event, code)
   return checked.ok ? { id: checked.id } : fail(checked.msg)
 }
 
-const isAnswer = (v: unknown): v is Answer => typeof v === 'object' && v !== null && 'code' in v && 'msg' in v
+const isAnswer = (v: unknown): v is Failure => typeof v === 'object' && v !== null && 'code' in v && 'msg' in v
 
 function spend(db: Db, codeId: number): void {
   if (!spendSmsCode(db, codeId)) throw new Refused('验证码已失效，请重新获取')
 }
 
 /** Signs in the WeChat user, or hands the client a ticket to bind the identity to an account. */
-function weChatLogin(ctx: OpContext, profile: WeChatProfile): Answer {
+function weChatLogin(ctx: OpContext, profile: WeChatProfile): Answer<WeChatLoginData> {
   const now = unixNow(ctx.clock)
   const identity = upsertIdentity(ctx.db, now, profile)
   const bound = identity.user_id ? userById(ctx.db, identity.user_id) : undefined
@@ -113,12 +114,12 @@ function weChatLogin(ctx: OpContext, profile: WeChatProfile): Answer {
 
 const WECHAT_OFF = '微信登录暂未开通'
 
-export const accountOps = {
+export const accountOps = defineArea({
   getSmsSend: op({
     auth: 'none',
     rateLimit: 'sms',
     fields: { mobile: text(20), event: text(20) },
-    handler: ({ db, clock, settings, body }) => {
+    handler: ({ db, clock, settings, body, req }) => {
       const mobile = body.mobile?.trim() ?? ''
       const event = body.event ?? ''
       if (!MOBILE_PATTERN.test(mobile)) return fail('手机号码格式不正确')
@@ -129,7 +130,7 @@ export const accountOps = {
       if (event === 'register' && exists) return fail('手机号已被注册')
       if (event === 'resetpwd' && !exists) return fail('手机号未注册')
       const now = unixNow(clock)
-      const issued = issueSmsCode(db, now, mobile, event)
+      const issued = issueSmsCode(db, now, mobile, event, { perDay: settings.smsDailyCap, dayStart: shanghaiDayStart(clock.now()), address: req.ip })
       if (!issued.ok) return fail(issued.msg)
       deliverToOutbox(db, { mobile, event, code: issued.code, createtime: now })
       return ok(null, '发送成功')
@@ -341,4 +342,4 @@ export const accountOps = {
       return ok(null, '头像已更新')
     },
   }),
-}
+})

@@ -44,7 +44,7 @@ export function kindergartenOrderCounters(db: Db, kindergartenId: number, now: n
   return db.prepare(`${COUNTERS} WHERE kindergarten_id = @kg`).get({ kg: kindergartenId, now }) as OrderCounters
 }
 
-export function userRecord(db: Db, clock: Clock, user: UserRow): Record<string, unknown> {
+export function userRecord(db: Db, clock: Clock, user: UserRow) {
   const now = unixNow(clock)
   const kg =
     user.kindergarten_id > 0

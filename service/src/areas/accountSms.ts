@@ -1,5 +1,7 @@
 // SMS codes: per mobile and event, single-use, five minutes, five wrong tries, one send a minute
-// per mobile. Codes are kept only as keyed hashes.
+// per mobile, and a cap of sends per day for each mobile and each calling address (five tries a
+// code at one code a minute would otherwise let a patient caller guess a code within months).
+// Codes are kept only as keyed hashes.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 
@@ -18,15 +20,27 @@ const digest = (code: string, salt: string): string => createHmac('sha256', salt
 
 export type Issued = { ok: true; code: string } | { ok: false; msg: string }
 
+export interface DailyCap {
+  /** Codes a day for one mobile, and for one calling address. */
+  perDay: number
+  /** Unix seconds of the start of today. */
+  dayStart: number
+  address: string
+}
+
+export const DAILY_CAP_MSG = '今日验证码发送次数已达上限，请明天再试'
+
 /** A new code for the mobile and event; earlier codes of that event stop counting. */
-export function issueSmsCode(db: Db, now: number, mobile: string, event: SmsEvent): Issued {
+export function issueSmsCode(db: Db, now: number, mobile: string, event: SmsEvent, cap: DailyCap): Issued {
   const last = db.prepare('SELECT createtime FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile) as number | undefined
   if (last !== undefined && now - last < RESEND_SECONDS) return { ok: false, msg: '发送过于频繁，请稍后再试' }
+  const count = (column: 'mobile' | 'address', value: string) => db.prepare(`SELECT COUNT(*) FROM sms_codes WHERE ${column} = ? AND createtime >= ?`).pluck().get(value, cap.dayStart) as number
+  if (count('mobile', mobile) >= cap.perDay || count('address', cap.address) >= cap.perDay) return { ok: false, msg: DAILY_CAP_MSG }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = randomBytes(16).toString('hex')
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ? AND used = 0').run(mobile, event)
-    db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, salt, createtime, expiretime) VALUES (?, ?, ?, ?, ?, ?)').run(mobile, event, digest(code, salt), salt, now, now + CODE_TTL_SECONDS)
+    db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, salt, createtime, expiretime, address) VALUES (?, ?, ?, ?, ?, ?, ?)').run(mobile, event, digest(code, salt), salt, now, now + CODE_TTL_SECONDS, cap.address)
   })()
   return { ok: true, code }
 }

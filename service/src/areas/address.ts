@@ -4,42 +4,8 @@ import { defineArea, op } from '../op'
 import { fail, ok } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
-import type { Db } from '../db'
+import { addressRecord, ownAddress, type AddressRow } from '../repo/addresses'
 import { regionName, regionOf } from '../../../src/shared/regions'
-
-export interface AddressRow {
-  id: number
-  user_id: number
-  receiver: string
-  mobile: string
-  province_code: string
-  city_code: string
-  area_code: string
-  area_name: string
-  address: string
-  isdefault: number
-  createtime: number
-}
-
-/** The address record the screens read. */
-export function addressRecord(row: AddressRow) {
-  return {
-    id: row.id,
-    receiver: row.receiver,
-    mobile: row.mobile,
-    address: row.address,
-    isdefault: row.isdefault,
-    province_id: row.province_code,
-    city_id: row.city_code,
-    area_id: row.area_code,
-    area_name: row.area_name,
-  }
-}
-
-/** One of the user's own addresses; another user's address is as good as absent. */
-export function ownAddress(db: Db, userId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
-}
 
 const MOBILE = '^1[3-9]\\d{9}$'
 const NOT_FOUND = '地址不存在'
@@ -113,8 +79,15 @@ export const addressOps = defineArea({
     auth: 'user',
     fields: { id: t.id(NOT_FOUND) },
     handler: ({ db, user, body }) => {
-      const gone = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(body.id, user.id)
-      return gone.changes ? ok(null, '删除成功') : fail(NOT_FOUND)
+      const gone = db.transaction((): boolean => {
+        const row = db.prepare('SELECT isdefault FROM addresses WHERE id = ? AND user_id = ?').get(body.id, user.id) as Pick<AddressRow, 'isdefault'> | undefined
+        if (!row) return false
+        db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(body.id, user.id)
+        // The book keeps a default while it has addresses: the most recently added one takes over.
+        if (row.isdefault) db.prepare('UPDATE addresses SET isdefault = 1 WHERE id = (SELECT id FROM addresses WHERE user_id = ? ORDER BY id DESC LIMIT 1)').run(user.id)
+        return true
+      })()
+      return gone ? ok(null, '删除成功') : fail(NOT_FOUND)
     },
   }),
 })

@@ -7,7 +7,7 @@ import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
 import { parseIdList, placeholders, type Db } from '../db'
-import { goodsById, hasSkus, skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from './goodsSpecs'
+import { goodsById, hasSkus, skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from '../repo/goods'
 import { held } from '../db/heldStatements'
 
 const MAX_NUMS = 9999

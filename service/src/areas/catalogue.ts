@@ -1,13 +1,14 @@
 // The catalogue as the home, category, goods-list and search screens read it: quick entries,
 // news, the flagged goods of the home sections, the category tree and the goods lists.
-import { op } from '../op'
-import { keep, ok, paged, type Answer } from '../envelope'
+import { defineArea, op } from '../op'
+import { keep, ok, paged, type Success } from '../envelope'
 import { t } from '../fields'
 import { placeholders, type Db } from '../db'
 import { held } from '../db/heldStatements'
 import { goodsIdOfKey, keywordQuery } from '../db/goodsSearch'
 import { money } from '../money'
-import type { GoodsRow } from './goodsSpecs'
+import type { GoodsRow } from '../repo/goods'
+import type { NewsClass, QuickEntry } from '../../../src/api/types'
 
 export const GOODS_PAGE_SIZE = 10
 export const NEWS_PAGE_SIZE = 10
@@ -71,10 +72,10 @@ const stmt = held
 // changes (the catalogue's triggers bump its version, whichever connection writes, the operator's
 // command line included). Writes elsewhere (carts, orders without stock changes) keep them.
 const MAX_CACHED = 500
-const answers = new WeakMap<Db, { version: number; byKey: Map<string, Answer> }>()
+const answers = new WeakMap<Db, { version: number; byKey: Map<string, Success> }>()
 const catalogueVersion = (db: Db): number => stmt(db, 'SELECT v FROM catalogue_version WHERE id = 1').pluck().get() as number
 
-function cachedAnswer(db: Db, key: string, build: () => unknown, enabled = true): Answer {
+function cachedAnswer<T>(db: Db, key: string, build: () => T, enabled = true): Success<T> {
   if (!enabled) return ok(build())
   const version = catalogueVersion(db)
   let entry = answers.get(db)
@@ -83,7 +84,8 @@ function cachedAnswer(db: Db, key: string, build: () => unknown, enabled = true)
     entry.version = version
     entry.byKey.clear()
   }
-  const known = entry.byKey.get(key)
+  // A key names one answer of one shape: the same builder made it.
+  const known = entry.byKey.get(key) as Success<T> | undefined
   if (known) return known
   const answer = keep(ok(build()))
   if (entry.byKey.size < MAX_CACHED) entry.byKey.set(key, answer)
@@ -164,17 +166,18 @@ function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
   return paged(goodsByIds(db, ids).map(goodsItem), total, page, GOODS_PAGE_SIZE)
 }
 
-export const catalogueOps = {
+export const catalogueOps = defineArea({
   kuaijierukou: op({
     auth: 'none',
     fields: {},
-    handler: ({ db }) => ok(stmt(db, "SELECT id, title, image, url FROM quick_entries WHERE status = 'normal' ORDER BY weigh DESC, id").all()),
+    handler: ({ db }) => ok(stmt(db, "SELECT id, title, image, url FROM quick_entries WHERE status = 'normal' ORDER BY weigh DESC, id").all() as QuickEntry[]),
   }),
 
   newsclass: op({
     auth: 'none',
-    fields: {},
-    handler: ({ db }) => ok(stmt(db, 'SELECT id AS newsclass_id, name FROM news_classes ORDER BY weigh DESC, id').all()),
+    // The screens send both empty; nothing depends on them.
+    fields: { code: t.optional(t.str({ max: 20 })), msg: t.optional(t.str({ max: 20 })) },
+    handler: ({ db }) => ok(stmt(db, 'SELECT id AS newsclass_id, name FROM news_classes ORDER BY weigh DESC, id').all() as NewsClass[]),
   }),
 
   // A bare list per page: the notice screens page by asking until a page comes back short.
@@ -242,4 +245,4 @@ export const catalogueOps = {
       return cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), build, settings.listCache)
     },
   }),
-}
+})

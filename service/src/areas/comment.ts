@@ -1,10 +1,10 @@
 // Goods comments: a buyer comments on each goods line of a received order once; comments are
 // listed per goods for everyone and per user for the author.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t, type Field } from '../fields'
 import { fail, ok, paged } from '../envelope'
 import { unixNow } from '../clock'
-import { COMMENT_SELECT, commentRecord, type CommentRow } from './goodsDetail'
+import { COMMENT_SELECT, commentRecord, type CommentRow } from '../repo/comments'
 import { SALE } from '../domain/afterSale'
 import { parsePictureList } from '../domain/pictures'
 import { ORDER_MISSING, type OrderRow } from '../domain/orders'
@@ -62,13 +62,13 @@ function entryRefusal(e: RemarkEntry): string | null {
   return null
 }
 
-function page<R>(db: Db, where: string, params: unknown[], pageNo: number, map: (r: CommentRow & R) => unknown) {
+function page<R, T>(db: Db, where: string, params: unknown[], pageNo: number, map: (r: CommentRow & R) => T) {
   const total = db.prepare(`SELECT COUNT(*) FROM comments c WHERE ${where}`).pluck().get(...params) as number
   const rows = db.prepare(`${COMMENT_SELECT} WHERE ${where} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`).all(...params, COMMENTS_PER_PAGE, (pageNo - 1) * COMMENTS_PER_PAGE) as Array<CommentRow & R>
   return paged(rows.map(map), total, pageNo, COMMENTS_PER_PAGE)
 }
 
-export const commentOps = {
+export const commentOps = defineArea({
   commentAdd: op({
     auth: 'user',
     fields: { order_sn: t.str({ max: 40, min: 1, message: '参数缺失！' }), remark: REMARK },
@@ -134,4 +134,4 @@ export const commentOps = {
       )
     },
   }),
-}
+})

@@ -5,45 +5,14 @@ import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
 import type { Db } from '../db'
-import { goodsById, goodsImages, skusOf, specGroups, type GoodsRow } from './goodsSpecs'
+import { goodsById, goodsImages, skusOf, specGroups, type GoodsRow } from '../repo/goods'
+import { COMMENT_SELECT, commentRecord, type CommentRow } from '../repo/comments'
 
 const COMMENTS_ON_DETAIL = 3
 const FAVOURITES_PER_PAGE = 10
 // The goods favourite. The coupon screens send type 0 for the same toggle; there is one record.
 const GOODS_FAVOURITE = 1
 
-export interface CommentRow {
-  id: number
-  user_id: number
-  goods_id: number
-  star: number
-  content: string
-  images: string
-  reply_content: string
-  reply_nickname: string
-  createtime: number
-  nickname: string | null
-  avatar: string | null
-}
-
-/** A comment as every comment list answers it; the shop's answer is its one reply. */
-export function commentRecord(r: CommentRow) {
-  return {
-    id: r.id,
-    goods_id: r.goods_id,
-    star: r.star,
-    content: r.content,
-    images: r.images
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-    createtime: r.createtime,
-    user: { nickname: r.nickname ?? '', avatar: r.avatar ?? '' },
-    reply: r.reply_content ? [{ content: r.reply_content, manage: { nickname: r.reply_nickname || '栎岚环创' } }] : [],
-  }
-}
-
-export const COMMENT_SELECT = `SELECT c.*, u.nickname, u.avatar FROM comments c LEFT JOIN users u ON u.id = c.user_id`
 
 interface Attribute {
   name: string

@@ -1,17 +1,15 @@
 // Order confirmation, order creation, the order record and paying an order.
-import { op, type OpContext } from '../op'
+import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { ok, fail } from '../envelope'
-import { parseIdList, placeholders, type Db } from '../db'
+import { parseIdList } from '../db'
 import { unixNow } from '../clock'
 import { money } from '../money'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
-import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal, placeOrder } from '../domain/orders'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
-import { datedSerial } from '../domain/serials'
-import { held } from '../db/heldStatements'
 
 /** The order number field of every operation on one order. */
 export const ORDER_SN = t.str({ max: 40, min: 1, message: '订单编号不正确' })
@@ -29,7 +27,7 @@ function price(ctx: OpContext<{ ids: string; address_id?: number; user_coupon_id
   return priceOrder(ctx.db, { userId: ctx.user.id, cartIds, addressId: ctx.body.address_id, userCouponIds, now: unixNow(ctx.clock), freight: ctx.settings.freight })
 }
 
-function lineAnswer(l: PricedLine): Record<string, unknown> {
+function lineAnswer(l: PricedLine) {
   return {
     id: l.cartId,
     goods_id: l.goods.id,
@@ -42,7 +40,7 @@ function lineAnswer(l: PricedLine): Record<string, unknown> {
 }
 
 /** The coupons offered on confirmation, one card per coupon with the number of copies held. */
-function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
+function couponOffers(rows: UserCouponRow[]) {
   const byCoupon = new Map<number, { row: UserCouponRow; num: number }>()
   for (const r of rows) {
     const seen = byCoupon.get(r.coupon_id)
@@ -63,21 +61,8 @@ function couponOffers(rows: UserCouponRow[]): Array<Record<string, unknown>> {
   }))
 }
 
-function newOrderSn(db: Db, nowMs: number): string {
-  const exists = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').pluck()
-  return datedSerial(nowMs, (sn) => Boolean(exists.get(sn)))
-}
 
-/** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
-function kindergartenOf(db: Db, user: UserRow): number {
-  if (user.kindergarten_id <= 0 || user.kindergarten_state !== '1') return 0
-  const kg = db.prepare("SELECT id FROM kindergartens WHERE id = ? AND state = '1'").pluck().get(user.kindergarten_id) as number | undefined
-  return kg ?? 0
-}
-
-class Refused extends Error {}
-
-export const orderOps = {
+export const orderOps = defineArea({
   orderCarts: op({
     auth: 'user',
     fields: { ids: ID_LIST, address_id: t.optional(t.id('收货地址不存在')), user_coupon_id: t.optional(t.str({ max: 2000 }), '') },
@@ -110,74 +95,21 @@ export const orderOps = {
       user_coupon_id: t.optional(t.str({ max: 2000 }), ''),
     },
     handler: (ctx) => {
-      const { db, user } = ctx
-      const now = unixNow(ctx.clock)
-      try {
-        // Pricing, stock, coupons and the cart change together or not at all; better-sqlite3 runs
-        // the whole transaction before any other request is served.
-        const orderSn = db.transaction((): string => {
-          const priced = price(ctx)
-          if (!priced.ok) throw new Refused(priced.msg)
-          const p = priced.pricing
-          const addr = p.address
-          if (!addr) throw new Refused('请选择地址')
-          for (const l of p.lines) if (l.goods.status !== 'normal') throw new Refused(`${l.goods.title}已下架`)
-
-          const takeSku = held(db, 'UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
-          const takeGoods = held(db, 'UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
-          // For goods with specifications the goods' stock is their sum; it follows along but never holds an order up.
-          const followGoods = held(db, 'UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
-          for (const l of p.lines) {
-            if (l.sku) {
-              if (takeSku.run(l.nums, l.sku.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
-              followGoods.run(l.nums, l.nums, l.goods.id)
-            } else if (takeGoods.run(l.nums, l.nums, l.goods.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
-          }
-
-          const sn = newOrderSn(db, ctx.clock.now())
-          const fullAddress = [addr.area_name.replace(/\//g, ' '), addr.address].filter(Boolean).join(' ')
-          const orderId = Number(
-            held(db, 
-                `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
-                   discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
-                 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(
-                sn,
-                user.id,
-                kindergartenOf(db, user),
-                p.goodsCents + p.shippingCents,
-                p.goodsCents,
-                p.shippingCents,
-                p.shippingReduceCents,
-                p.discountCents,
-                p.saleCents,
-                addr.receiver,
-                addr.mobile,
-                fullAddress,
-                ctx.body.memo ?? '',
-                now + Math.max(1, Math.round(ctx.settings.orderExpireMinutes * 60)),
-                now,
-              ).lastInsertRowid,
-          )
-          const addLine = held(db, 
-            'INSERT INTO order_goods (order_id, goods_id, sku_id, title, image, attrdata, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          )
-          for (const l of p.lines) {
-            const item = l.sku ?? l.goods
-            addLine.run(orderId, l.goods.id, l.sku?.id ?? null, l.goods.title, l.sku?.image || l.goods.image, l.skuAttr, l.unitCents, item.marketprice_cents, l.nums)
-          }
-          const useCoupon = held(db, 'UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
-          for (const c of p.chosen) if (useCoupon.run(orderId, c.user_coupon_id, user.id).changes !== 1) throw new Refused('优惠券不可用')
-          const cartIds = p.lines.map((l) => l.cartId)
-          held(db, `DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`).run(user.id, ...cartIds)
-          return sn
-        })()
-        return ok({ order_sn: orderSn }, '下单成功')
-      } catch (err) {
-        if (err instanceof Refused) return fail(err.message)
-        throw err
-      }
+      const cartIds = parseIdList(ctx.body.ids)
+      if (!cartIds) return fail('请选择要结算的商品')
+      const userCouponIds = idsOrEmpty(ctx.body.user_coupon_id)
+      if (!userCouponIds) return fail('优惠券不可用')
+      const placed = placeOrder(ctx.db, {
+        user: ctx.user,
+        cartIds,
+        addressId: ctx.body.address_id,
+        userCouponIds,
+        memo: ctx.body.memo ?? '',
+        clock: ctx.clock,
+        expireMinutes: ctx.settings.orderExpireMinutes,
+        freight: ctx.settings.freight,
+      })
+      return placed.ok ? ok({ order_sn: placed.orderSn }, '下单成功') : fail(placed.msg)
     },
   }),
 
@@ -205,7 +137,7 @@ export const orderOps = {
       const refusal = payRefusal(order, now)
       if (refusal) return fail(refusal)
       // An operator marks the order paid when the transfer arrives (confirm-transfer).
-      return startPayment(db, settings, {
+      const answer = startPayment(db, settings, {
         kind: 'order',
         refId: order.id,
         userId: user.id,
@@ -216,6 +148,12 @@ export const orderOps = {
         transferNote: '订单编号',
         afterTransfer: '到账确认后订单即为已支付',
       })
+      if (body.paytype !== 'public') return answer
+      // A transfer takes days to arrive: the order is held open for it until an operator confirms
+      // it (confirm-transfer) or refuses it (refuse-transfer); the answer carries what to transfer.
+      const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
+      db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+      return fail(answer.msg, { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
     },
   }),
-}
+})

@@ -1,6 +1,6 @@
 // Following an order after it is placed: the order list by state, cancelling, confirming
 // receipt, the parcel's tracking, and the after-sale of each goods line.
-import { op } from '../op'
+import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
@@ -10,11 +10,13 @@ import { goodsLineRecord, lapseDueOrders, lineForUser, orderPage } from '../doma
 import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
 import { parsePictureList, pictureArray } from '../domain/pictures'
 import { ORDER_SN } from './order'
+import type { OrderGoodsRecord } from '../domain/orderRecord'
+import type { TrackingEntry } from '../../../src/api/types'
 
 const LINE_ID = t.id('商品不存在')
 const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
 
-function afterSaleRecord(app: AfterSaleRow, line: Record<string, unknown> | null): Record<string, unknown> {
+function afterSaleRecord(app: AfterSaleRow, line: OrderGoodsRecord) {
   return {
     id: app.id,
     order_goods_id: app.order_goods_id,
@@ -33,7 +35,7 @@ function afterSaleRecord(app: AfterSaleRow, line: Record<string, unknown> | null
   }
 }
 
-export const orderAfterOps = {
+export const orderAfterOps = defineArea({
   orderList: op({
     auth: 'user',
     fields: { page: t.page(), orderstate: STATE(), paystate: STATE(), shippingstate: STATE() },
@@ -85,7 +87,8 @@ export const orderAfterOps = {
     handler: ({ db, user, clock, body }) => {
       const found = lineForUser(db, body.id, user)
       if (!found) return fail('商品不存在')
-      return ok(goodsLineRecord(db, found.order, found.line.id, unixNow(clock)))
+      const line = goodsLineRecord(db, found.order, found.line.id, unixNow(clock))
+      return line ? ok(line) : fail('商品不存在')
     },
   }),
 
@@ -113,7 +116,9 @@ export const orderAfterOps = {
       if (!reason) return fail('请输入售后原因')
       const applied = db.transaction((): boolean => {
         // The state test keeps a second tap or a concurrent application from opening two.
-        const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(SALE.APPLIED, line.id).changes
+        // A refund before shipment is under way from the start: the lists show "退款中" at once.
+        const salestate = order.shippingstate === 0 && type === 1 ? SALE.REFUNDING : SALE.APPLIED
+        const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(salestate, line.id).changes
         if (!changed) return false
         db.prepare(
           'INSERT INTO after_sales (order_id, order_goods_id, user_id, type, status, reason, images, refund_cents, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -132,7 +137,8 @@ export const orderAfterOps = {
       if (!found) return fail('商品不存在')
       const app = currentAfterSale(db, found.line.id)
       if (!app) return fail('该商品没有售后申请')
-      return ok(afterSaleRecord(app, goodsLineRecord(db, found.order, found.line.id, unixNow(clock))))
+      const line = goodsLineRecord(db, found.order, found.line.id, unixNow(clock))
+      return line ? ok(afterSaleRecord(app, line)) : fail('商品不存在')
     },
   }),
 
@@ -170,8 +176,8 @@ export const orderAfterOps = {
       const order = orderForUser(db, body.order_sn, user)
       if (!order) return fail(ORDER_MISSING)
       if (order.shippingstate === 0) return fail('订单尚未发货')
-      const entries = db.prepare('SELECT time, context FROM order_tracking WHERE order_id = ? ORDER BY time DESC, id DESC').all(order.id)
+      const entries = db.prepare('SELECT time, context FROM order_tracking WHERE order_id = ? ORDER BY time DESC, id DESC').all(order.id) as TrackingEntry[]
       return ok(entries)
     },
   }),
-}
+})

@@ -3,7 +3,7 @@
 // the provider reports the payment, and all of them turn paid in the same transaction.
 import type { Db } from '../db'
 import { placeholders } from '../db'
-import { defineTradeKind } from './trades'
+import type { Settler } from './trades'
 import { datedSerial } from './serials'
 import { lapseIfDue, markPaid, payRefusal, ORDER_MISSING, type OrderRow } from './orders'
 
@@ -69,7 +69,8 @@ export function batchPayRefusal(db: Db, batch: BatchRow, now: number): string | 
   return checked.ok ? null : checked.msg
 }
 
-defineTradeKind('batch', (db, trade, now) => {
+/** A paid trade of kind "batch": every order of the batch is paid. */
+export const settleBatchTrade: Settler = (db, trade, now) => {
   const batch = db.prepare('SELECT * FROM order_batches WHERE id = ?').get(trade.ref_id) as BatchRow | undefined
   if (!batch) return { ok: false, msg: BATCH_MISSING }
   if (trade.amount_cents !== batch.amount_cents) return { ok: false, msg: '支付金额不符' }
@@ -81,4 +82,4 @@ defineTradeKind('batch', (db, trade, now) => {
   const orderIds = db.prepare('SELECT order_id FROM order_batch_items WHERE batch_id = ?').pluck().all(batch.id) as number[]
   for (const id of orderIds) if (!markPaid(db, id, trade.provider, trade.trade_no, now)) throw new Error(`batch ${batch.liushuiid}: order ${id} could not be marked paid`)
   return { ok: true }
-})
+}

@@ -7,7 +7,8 @@ import type { UserRow } from '../auth'
 import { paged } from '../envelope'
 import { lapseIfDue, orderForUser, orderRecord, type OrderGoodsRow, type OrderRow } from './orders'
 
-export type OrderGoodsRecord = Record<string, unknown> & { id: number; salestate: number }
+/** One goods line of the order record. */
+export type OrderGoodsRecord = ReturnType<typeof orderRecord>['order_goods'][number]
 
 /** Whose orders a list shows: one user's, or those placed for one kindergarten. */
 export type OrderScope = { user_id: number } | { kindergarten_id: number }
@@ -21,7 +22,7 @@ export function lapseDueOrders(db: Db, scope: OrderScope, now: number): void {
   for (const o of due) lapseIfDue(db, o, now)
 }
 
-export function orderRecords(db: Db, rows: OrderRow[], now: number): Array<Record<string, unknown>> {
+export function orderRecords(db: Db, rows: OrderRow[], now: number) {
   return rows.map((o) => orderRecord(db, o, now))
 }
 
@@ -50,7 +51,7 @@ export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: n
 
 /** One goods line exactly as it appears in the order record's `order_goods`. */
 export function goodsLineRecord(db: Db, order: OrderRow, lineId: number, now: number): OrderGoodsRecord | null {
-  const lines = orderRecord(db, order, now).order_goods as OrderGoodsRecord[]
+  const lines = orderRecord(db, order, now).order_goods
   return lines.find((l) => l.id === lineId) ?? null
 }
 

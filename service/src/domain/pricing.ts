@@ -3,8 +3,8 @@
 // exactly the same figures, so both go through priceOrder.
 import type { Db } from '../db'
 import { placeholders } from '../db'
-import { skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from '../areas/goodsSpecs'
-import { ownAddress, type AddressRow } from '../areas/address'
+import { skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from '../repo/goods'
+import { ownAddress, type AddressRow } from '../repo/addresses'
 import type { ServiceSettings } from '../settings'
 import { isVipMember, unitPriceCents } from './vip'
 import { couponDiscountCents, type CouponTerms } from './coupon'

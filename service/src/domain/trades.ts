@@ -22,12 +22,6 @@ export interface TradeRow {
 /** Marks what the trade pays for as paid; answers a reason when it no longer can be. */
 export type Settler = (db: Db, trade: TradeRow, now: number) => { ok: true } | { ok: false; msg: string }
 
-const settlers = new Map<string, Settler>()
-
-export function defineTradeKind(kind: string, settle: Settler): void {
-  settlers.set(kind, settle)
-}
-
 export function openTrade(db: Db, t: { kind: string; refId: number; userId: number; provider: Provider; amountCents: number; now: number }): TradeRow {
   // Random and long: the trade number is all the provider's notice carries.
   const tradeNo = `T${t.now}${randomBytes(10).toString('hex')}`
@@ -44,12 +38,12 @@ export function openTrade(db: Db, t: { kind: string; refId: number; userId: numb
 }
 
 /** Settles a pending trade once; the trade and what it pays change together or not at all. */
-export function settleTrade(db: Db, tradeNo: string, now: number): { ok: boolean; msg: string } {
+export function settleTrade(db: Db, tradeNo: string, now: number, kinds: Readonly<Record<string, Settler>>): { ok: boolean; msg: string } {
   return db.transaction((): { ok: boolean; msg: string } => {
     const trade = db.prepare('SELECT * FROM payment_trades WHERE trade_no = ?').get(tradeNo) as TradeRow | undefined
     if (!trade) return { ok: false, msg: '交易不存在' }
     if (trade.state !== 'pending') return { ok: false, msg: '交易已完成' }
-    const settle = settlers.get(trade.kind)
+    const settle = Object.hasOwn(kinds, trade.kind) ? kinds[trade.kind] : undefined
     if (!settle) return { ok: false, msg: '交易不存在' }
     const done = settle(db, trade, now)
     if (!done.ok) return done

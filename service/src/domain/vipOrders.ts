@@ -2,7 +2,7 @@
 // provider's trade or by a bank transfer an operator confirms. Paying one adds a year to the
 // kindergarten's membership, which gives every bound member the member prices.
 import type { Db } from '../db'
-import { defineTradeKind } from './trades'
+import type { Settler } from './trades'
 import { datedSerial } from './serials'
 import { extendMembership, kindergartenById } from './kindergarten'
 
@@ -57,11 +57,12 @@ export function markVipPaid(db: Db, order: VipOrderRow, paytype: string, transac
   return true
 }
 
-defineTradeKind('vip', (db, trade, now) => {
+/** A paid trade of kind "vip": the membership is bought. */
+export const settleVipTrade: Settler = (db, trade, now) => {
   const order = db.prepare('SELECT * FROM vip_orders WHERE id = ?').get(trade.ref_id) as VipOrderRow | undefined
   if (!order) return { ok: false, msg: VIP_ORDER_MISSING }
   const refusal = vipPayRefusal(db, order)
   if (refusal) return { ok: false, msg: refusal }
   if (trade.amount_cents !== order.payamount_cents) return { ok: false, msg: '支付金额不符' }
   return markVipPaid(db, order, trade.provider, trade.trade_no, now) ? { ok: true } : { ok: false, msg: '会员订单已支付' }
-})
+}

@@ -3,12 +3,9 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { registerClientPage } from '../clientPage'
+import { cacheControlOf, registerClientPage } from '../clientPage'
 import { registerPictures } from '../pictures'
 import type { Registration } from './context'
-
-/** Files of the build whose names do not change from one build to the next. */
-const UNHASHED = /(?:^|[\\/])(?:index\.html|sw\.js|registerSW\.js|manifest\.webmanifest|icon-\d+\.png)$/
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 
@@ -28,11 +25,9 @@ export const registerClient: Registration = async (app, { db, settings }) => {
     preCompressed: true,
     // The page itself is served by registerClientPage, with its first-screen hints.
     index: false,
-    setHeaders: (res, path) => {
-      // Hashed chunks live forever; the page, the service worker and the other files with fixed
-      // names are always asked for again, so a new build reaches the next launch.
-      res.setHeader('Cache-Control', UNHASHED.test(path) ? 'no-cache' : 'public, max-age=31536000, immutable')
-    },
+    // The server's own max-age=0 would overwrite the header set here.
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path)),
   })
   registerClientPage(app, db, staticDir)
 }

@@ -3,6 +3,7 @@
 // notice to the shop, and only a pending trade of a payable order is settled, once.
 import type { SandboxPart } from './index'
 import { settleTrade } from '../domain/trades'
+import { tradeKinds } from '../domain/tradeKinds'
 import { unixNow } from '../clock'
 import '../domain/orders'
 
@@ -10,7 +11,7 @@ export const paySandbox: SandboxPart = (app, ctx) => {
   app.post<{ Body: { trade_no?: unknown } }>('/sandbox/pay/settle', async (req) => {
     const tradeNo = typeof req.body?.trade_no === 'string' ? req.body.trade_no : ''
     if (!/^T\d{1,12}[0-9a-f]{20}$/.test(tradeNo)) return { code: 0, msg: '交易不存在', data: null }
-    const result = settleTrade(ctx.db, tradeNo, unixNow(ctx.clock))
+    const result = settleTrade(ctx.db, tradeNo, unixNow(ctx.clock), tradeKinds)
     return { code: result.ok ? 1 : 0, msg: result.msg, data: null }
   })
 }

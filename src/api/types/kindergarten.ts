@@ -1,5 +1,6 @@
 // Kindergartens as organisations: a search result, the manager's view with its members, the
 // yearly membership and a payment batch of kindergarten orders.
+import type { ContestSettings } from './contest'
 
 /** A kindergarten as `kindergartenList` finds it. */
 export interface KindergartenFound {
@@ -30,8 +31,8 @@ export interface ManagedKindergarten {
   member?: KindergartenMember[]
 }
 
-/** `data` of `getVipInfo`: the yearly fee and the benefits (HTML). */
-export interface VipInfo {
+/** `data` of `getVipInfo`: the yearly fee and the benefits (HTML), beside the contest's texts. */
+export interface VipInfo extends ContestSettings {
   yearfee?: string | number
   huiyuanquanyi?: string
 }

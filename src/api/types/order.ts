@@ -71,6 +71,12 @@ export interface OrderRecord {
   discount: string
   saleamount: string
   shippingfee?: string
+  /** The goods alone, at the prices paid. */
+  goodsprice?: string
+  /** The freight a VIP member does not pay. */
+  shippingfee_reduce?: string
+  /** What the coupons took off. */
+  coupon_discount?: string
   receiver?: string
   mobile?: string
   address?: string
@@ -82,6 +88,14 @@ export interface OrderRecord {
   kindergarten_id?: number | string
   username?: string
   nickname?: string
+}
+
+/** `data.transfer` of a refused `orderPay` for "public": what the payer is to transfer. */
+export interface TransferNote {
+  order_sn: string
+  amount: string
+  /** Seconds the order is now held open for the transfer. */
+  expiretime?: number
 }
 
 /** The company account for bank transfers, from `set`. `banknotes` is HTML. */

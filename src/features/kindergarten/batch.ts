@@ -2,7 +2,7 @@
 // the batch screen receives.
 import { computed, ref, type Ref } from 'vue'
 import { sameCode } from '@/api'
-import type { OrderStates } from '@/common/orderState'
+import type { OrderStates } from '@/features/order/orderState'
 import type { ScreenPath, ScreenUrl } from '@/app/registry'
 
 /** The tab of unpaid orders, where the batch bar stands. */

@@ -1,17 +1,15 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import AddEdit from './addedit.vue'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 import { formErrors, emptyForm } from './addressForm'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { addressInfo: vi.fn(), addressAdd: vi.fn() }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+const calls = { addressInfo: vi.fn(), addressAdd: vi.fn() }
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const stored = { id: 5, receiver: '王老师', mobile: '13800000001', address: '文三路100号', isdefault: '1', province_id: '330000', city_id: '330100', area_id: '330106' }
@@ -129,5 +127,15 @@ describe('address form screen', () => {
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
     expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('offers a retry when the connection drops while the address loads', async () => {
+    calls.addressInfo.mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = open({ id: '5' })
+    await settle()
+    expect(wrapper.find('.addedit__skeleton').exists()).toBe(false)
+    await wrapper.get('.retry-state button').trigger('click')
+    await settle()
+    expect((field(wrapper, '收货人').find('input').element as HTMLInputElement).value).toBe('王老师')
   })
 })

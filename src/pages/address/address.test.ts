@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import AddressList from './address.vue'
 import type { Address } from '@/api/types'
@@ -7,11 +7,8 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { addressList: vi.fn(), delAddress: vi.fn() }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+const calls = { addressList: vi.fn(), delAddress: vi.fn() }
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const home: Address = { id: 5, receiver: '王老师', mobile: '13800000001', address: '文三路100号', isdefault: 1, province_id: '330000', city_id: '330100', area_id: '330106', area_name: '浙江省/杭州市/西湖区' }

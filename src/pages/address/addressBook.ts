@@ -8,8 +8,4 @@ export function holdsAddress(slot: { id?: unknown } | null | undefined, id: unkn
 
 export const isDefaultAddress = (a: Pick<Address, 'isdefault'>): boolean => String(a.isdefault) === '1'
 
-/** The address line: the region names before the street, so two streets of the same name can be told apart. */
-export function addressLine(a: Pick<Address, 'address' | 'area_name'>): string {
-  const region = String(a.area_name ?? '').split('/').filter(Boolean).join(' ')
-  return region ? `${region} ${a.address}` : a.address
-}
+export { addressLine } from '@/features/address/addressLine'

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Cart from './cart.vue'
 import type { CartLine } from '@/api/types'
@@ -6,17 +6,15 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   getCartIndex: vi.fn(),
   getUserIndex: vi.fn(),
   setCartNums: vi.fn(),
   delCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const wall: CartLine = { id: 11, goods_id: 7, nums: 2, goods: { title: '四季主题墙饰套装', image: '/g.png', price: '10.50', marketprice: '12.00' }, sku: { image: '/s.png', price: '10.50', marketprice: '12.00' }, sku_attr: '颜色:红色,尺寸:小号' }
@@ -144,5 +142,33 @@ describe('cart screen', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('购物车商品不存在')
     expect(wrapper.findAll('.cart__cell')).toHaveLength(2)
+  })
+
+  it('ends its spinner on a dropped connection and loads again when the user taps the retry', async () => {
+    calls.getCartIndex.mockRejectedValueOnce(new TransportError('network'))
+    calls.getUserIndex.mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.cart__loading').exists()).toBe(false)
+    expect(calls.getCartIndex).toHaveBeenCalledTimes(1)
+    await wrapper.get('.retry-state button').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.cart__cell')).toHaveLength(2)
+  })
+
+  it('offers the login to a logged-out user, and only to one', async () => {
+    calls.getCartIndex.mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
+    const { wrapper } = openPage(Cart, '/pages/cart/cart', { detached: true })
+    await settle()
+    const login = wrapper.findAll('.cart__empty-btn').find((b) => b.text() === '去登录')
+    expect(login).toBeDefined()
+    await login!.trigger('click')
+    expect(Navigator.top?.path).toBe('/pages/login/mobilelogin')
+
+    localStorage.setItem('token', JSON.stringify('tok'))
+    calls.getCartIndex.mockResolvedValue({ code: 1, msg: '', data: [] })
+    const signedIn = openPage(Cart, '/pages/cart/cart', { detached: true, store: 'fresh' })
+    await settle()
+    expect(signedIn.wrapper.findAll('.cart__empty-btn').map((b) => b.text())).toEqual(['随便逛逛', '清单购'])
   })
 })

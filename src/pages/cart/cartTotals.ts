@@ -2,7 +2,7 @@
 // market price; a line with a specification is priced by it. Sums are taken in cents.
 import type { CartLine } from '@/api/types'
 import { toCents } from '@/common/money'
-import { wholeQuantity } from '@/components/quantity'
+import { wholeQuantity } from '@/features/goods/quantity'
 
 export type LineId = CartLine['id']
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import CouponCentre from './coupon.vue'
 import MyCoupons from './user.vue'
@@ -7,19 +7,16 @@ import type { Coupon, UserCoupon } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { tabRequest } from './couponTabs'
+import { tabRequest } from '@/features/coupon/couponTabs'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   couponList: vi.fn(),
   myCouponList: vi.fn(),
   drawCoupon: vi.fn(),
   couponDetail: vi.fn(),
   optionCollect: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const offer = (id: number, over: Partial<Coupon> = {}): Coupon => ({ id, name: `券${id}`, result: 1, result_data: { money: '100', number: '20' }, mode: 'fixation', use_times: 7, online: true, ...over })

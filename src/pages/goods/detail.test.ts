@@ -1,4 +1,6 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import SkuPicker from '@/components/SkuPicker.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
@@ -8,15 +10,13 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   getGoodsInfo: vi.fn(),
   cart_nums: vi.fn(),
   optionCollect: vi.fn(),
+  addCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
 
@@ -33,7 +33,7 @@ const record: GoodsDetail = {
   sku: [],
   attributes: [{ name: '材质', attribute_value: [{ name: 'EVA' }, { name: '背胶' }] }],
   content: '<p>介绍</p><img src="/uploads/d.png">',
-  comment: [{ id: 1, goods_id: 7, star: 5, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b>很好</b>', images: ['/assets/c.png'], reply: [{ content: '谢谢', manage: { nickname: '客服' } }] }],
+  comment: [{ id: 1, goods_id: 7, star: 5, user: { nickname: '王老师', avatar: '' }, createtime: 1772416800, content: '<b class="van-overlay">很好</b>\n第二行', images: ['/assets/c.png'], reply: [{ content: '<i>谢谢</i>', manage: { nickname: '客服' } }] }],
 }
 
 describe('openingOf', () => {
@@ -122,16 +122,19 @@ describe('goods detail screen', () => {
   })
 
   // Sanitising itself needs a real browser (DOMPurify does not run in happy-dom); the end-to-end
-  // tests check it. Here: every service text goes through the rich-text view, resolved on the cdn.
-  it('draws the description, comments and replies through the rich-text view', async () => {
+  // tests check it. Here: the shop's description goes through the rich-text view, resolved on the
+  // cdn; what buyers wrote and the replies to them are text, markup and line breaks as typed.
+  it('draws the description as rich text, comments and replies as text', async () => {
     const { wrapper } = open({ id: '7' })
     await settle()
     const content = wrapper.find('.gd__content')
     expect(content.classes()).toContain('rich-text')
     expect(content.find('img').attributes('src')).toBe('https://cdn.test/uploads/d.png')
-    expect(wrapper.find('.gd__comment-text').classes()).toContain('rich-text')
-    expect(wrapper.find('.gd__comment-text').text()).toBe('很好')
-    expect(wrapper.find('.gd__reply-text').classes()).toContain('rich-text')
+    const comment = wrapper.find('.gd__comment-text')
+    expect(comment.element.textContent).toBe('<b class="van-overlay">很好</b>\n第二行')
+    expect(comment.find('b').exists()).toBe(false)
+    expect(wrapper.find('.gd__reply-text').element.textContent).toBe('<i>谢谢</i>')
+    expect(wrapper.find('.gd__reply-text i').exists()).toBe(false)
     expect(wrapper.find('.gd__reply-name').text()).toBe('客服：')
   })
 
@@ -152,6 +155,22 @@ describe('goods detail screen', () => {
     await settle()
     expect(toast).toHaveBeenLastCalledWith('请登录后操作')
     expect(star().text()).toBe('已收藏')
+  })
+
+  it.each([
+    ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect' as const],
+    ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
+  ])('logged out, %s shows the refusal and then the login', async (_name, act, operation) => {
+    calls[operation].mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
+    Navigator.reLaunch('/pages/goods/detail?id=7')
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    const star = wrapper.findAll('.gd__act')[1].text()
+    await act(wrapper)
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('请登录后操作')
+    expect(Navigator.top?.path).toBe('/pages/login/mobilelogin')
+    expect(wrapper.findAll('.gd__act')[1].text()).toBe(star)
   })
 
   it.each([

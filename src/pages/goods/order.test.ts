@@ -5,6 +5,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/components/CouponPicker.vue'
+import { TransportError } from '@/platform/http'
 import OrderConfirm from './order.vue'
 
 const toast = vi.fn()
@@ -20,7 +21,7 @@ vi.mock('@/api', async (importOriginal) => {
 })
 
 const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
-const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', isdefault: 1 }
+const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', area_name: '浙江省/杭州市/西湖区', isdefault: 1 }
 const office = { id: 8, receiver: '李老师', mobile: '13900000001', address: '拉萨路 2 号', isdefault: 0 }
 const coupons = [
   { id: 1, user_coupon_id: 11, name: '满100减10', result: 1, result_data: { money: '100', number: '10' }, mode: 'fixation', use_times: 7, expire_time: 1772500000 },
@@ -31,14 +32,19 @@ const lines = [
   { id: 2, goods: { title: '展示架', image: '/g2.png', marketprice: '30.00', price: '25.00' }, sku: { image: '/s2.png', marketprice: '45.50', price: '40.00' }, sku_attr: '颜色:红色', nums: '3' },
 ]
 
-function pricing(o: { coupons?: unknown[]; shippingfee?: string } = {}) {
-  return (fields: Record<string, unknown>) =>
-    ok({
+// Priced as the service does for someone who is not a VIP: the market prices the lines show.
+function pricing(o: { coupons?: unknown[] } = {}) {
+  return (fields: Record<string, unknown>) => {
+    const freight = fields.address_id === 8 ? 2500 : 1000
+    const discount = fields.user_coupon_id ? 1000 : 0
+    const money = (cents: number) => (cents / 100).toFixed(2)
+    return ok({
       goods_list: lines,
-      order_info: { goodsprice: '336.50', shippingfee: o.shippingfee ?? (fields.address_id === 8 ? '25.00' : '10.00'), shippingfee_reduce: '0.00', discount: fields.user_coupon_id ? '10.00' : '0.00', saleamount: '336.50' },
+      order_info: { goodsprice: '336.50', shippingfee: money(freight), shippingfee_reduce: '0.00', discount: money(discount), saleamount: money(33650 + freight - discount) },
       coupons: o.coupons ?? coupons,
       couponTotalPrice: '336.50',
     })
+  }
 }
 
 async function open(o: { address?: unknown; vip?: unknown; coupons?: unknown[] } = {}) {
@@ -76,7 +82,7 @@ describe('order confirmation', () => {
     expect(sent('orderAdd')).toEqual([])
   })
 
-  it('shows the lines and the sums: specification prices on the line, the goods market prices in the total', async () => {
+  it('shows the lines and the sums: the specification prices on the line and in the total', async () => {
     const { wrapper } = await open()
     const [first, second] = wrapper.findAll('.order-confirm__line')
     expect(second.get('img').attributes('src')).toContain('/s2.png')
@@ -84,10 +90,13 @@ describe('order confirmation', () => {
     expect(second.get('.order-confirm__market').text()).toBe('￥45.50')
     expect(second.get('.order-confirm__member').text()).toBe('会员 ￥40.00')
     expect(text(first)).not.toContain('颜色')
-    // 100 × 2 + 30 × 3, the quantity "3" sent as text.
-    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('商品总价：￥290.00')
-    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥300.00')
+    // 100 × 2 + 45.50 × 3, the quantity "3" sent as text.
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('商品总价：￥336.50')
+    expect(text(wrapper.get('[aria-label="应付"]'))).toContain('小计：￥346.50')
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠实付：￥346.50')
     expect(wrapper.get('.order-confirm__count').text()).toBe('共5件')
+    // The address reads as on the address list and on the order: region, then street.
+    expect(wrapper.get('.order-confirm__street').text()).toBe('浙江省 杭州市 西湖区 文三路 1 号')
   })
 
   it.each([
@@ -99,7 +108,7 @@ describe('order confirmation', () => {
     const line = wrapper.findAll('.order-confirm__line')[0]
     expect(line.get(`.order-confirm__${struck}`).classes()).toContain('is-struck')
     expect(text(wrapper.get('[aria-label="优惠"]')).includes('会员购：-￥')).toBe(savings)
-    expect(text(wrapper.get('[aria-label="优惠"]'))).toContain('实付：￥336.50')
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toContain('实付：￥346.50')
   })
 
   it('prices again for another address and keeps the chosen coupons', async () => {
@@ -110,10 +119,14 @@ describe('order confirmation', () => {
     picker.vm.$emit('success', [11, null, 12], '满100减10等 共2张券')
     await flushPromises()
     expect(wrapper.get('.order-confirm__coupon').text()).toContain('满100减10等 共2张券 (-￥10.00)')
+    // The saving is kept in one piece so it never wraps apart.
+    expect(wrapper.get('.order-confirm__off').text()).toBe('(-￥10.00)')
     useAppStore().set('address', office)
     await flushPromises()
     expect(sent('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
     expect(text(wrapper.get('[aria-label="应付"]'))).toContain('运费：￥25.00')
+    // 336.50 + 25 - 10: the coupon is listed with the savings, so the figures add up.
+    expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠优惠券：-￥10.00实付：￥351.50')
     expect(wrapper.get('.order-confirm__receiver').text()).toContain('李老师')
   })
 
@@ -126,14 +139,33 @@ describe('order confirmation', () => {
     expect(wrapper.findComponent(CouponPicker).props('show')).toBe(false)
   })
 
-  it('keeps the skeleton while pricing fails', async () => {
-    answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
-    answers.defAddress = () => ok(home)
+  it('shows why lines cannot be priced and goes back, home when alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
+      answers.defAddress = () => ok(home)
+      answers.getUserIndex = () => ok({ userInfo: {} })
+      await mountPage(OrderConfirm, '/pages/goods/order?id=1', { below: [] })
+      expect(toast).toHaveBeenCalledWith('购物车商品不存在或已下单')
+      vi.advanceTimersByTime(1500)
+      expect(stackPaths()).toEqual(['/pages/index/index'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('offers a retry when the connection drops before the first pricing', async () => {
+    answers.defAddress = () => Promise.reject(new TransportError('network'))
     answers.getUserIndex = () => ok({ userInfo: {} })
+    answers.orderCarts = () => Promise.reject(new TransportError('network'))
     Navigator.reLaunch('/pages/cart/cart')
-    const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1')
-    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(true)
-    expect(toast).not.toHaveBeenCalled()
+    const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
+    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(false)
+    answers.orderCarts = pricing()
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.order-confirm__receiver').text()).toBe('请选择地址')
+    expect(wrapper.findAll('.order-confirm__line')).toHaveLength(2)
   })
 
   it('sends one order for a double tap and opens its payment three screens deep', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfirmLine, OrderFigures } from '@/api/types'
-import { couponRow, isVipFlag, lineView, payableSubtotal, savingSubtotal, totalQuantity, withClientSums } from './orderSums'
+import { centsToText, toCents } from '@/common/money'
+import { couponRow, isVipFlag, lineView, payableSubtotal, savingRows, savingSubtotal, totalQuantity, withClientSums } from './orderSums'
 
 const plain: ConfirmLine = { id: 1, goods: { title: '主题墙贴', image: '/g1.png', marketprice: '100.00', price: '80.00' }, sku: null, nums: 2 }
 const withSku: ConfirmLine = {
@@ -13,12 +14,36 @@ const withSku: ConfirmLine = {
 const info: OrderFigures = { goodsprice: '280.00', shippingfee: '10.00', shippingfee_reduce: '10.00', discount: '5.00', saleamount: '275.00' }
 
 describe('order confirmation sums', () => {
-  it("adds the goods' own market prices, a quantity sent as text counting as its number", () => {
+  it('adds the market price each line shows, a quantity sent as text counting as its number', () => {
     const f = withClientSums(info, [plain, withSku])
-    // 100 × 2 + 30 × 3: the specification's 45.50 is shown on its line but not summed.
-    expect(f.marketprice_sum).toBe(290)
-    expect(f.huiyuanjiankou).toBe(10)
+    // 100 × 2 + 45.50 × 3: the specification's price, not the goods' base 30.
+    expect(f.marketprice_sum).toBe(336.5)
+    expect(f.huiyuanjiankou).toBe(56.5)
     expect(totalQuantity([plain, withSku])).toBe(5)
+  })
+
+  // Figures as the service prices them: market prices for anyone, member prices for a VIP, whose
+  // freight is waived; the specification priced above its goods' base.
+  it.each([
+    { vip: false, coupon: 0, goods: 29100, saving: [] as string[] },
+    { vip: false, coupon: 500, goods: 29100, saving: ['优惠券'] },
+    { vip: true, coupon: 0, goods: 24000, saving: ['会员购', '优惠券', '会员包邮', '小计'] },
+    { vip: true, coupon: 500, goods: 24000, saving: ['会员购', '优惠券', '会员包邮', '小计'] },
+  ])('VIP $vip, coupon $coupon cents: goods + freight - savings = due', ({ vip, coupon, goods, saving }) => {
+    const lines: ConfirmLine[] = [plain, { ...withSku, nums: 2 }]
+    const freight = 1000
+    const sale = goods + freight - (vip ? freight : 0) - coupon
+    const f = withClientSums(
+      { goodsprice: centsToText(goods), shippingfee: centsToText(freight), shippingfee_reduce: centsToText(vip ? freight : 0), discount: centsToText(coupon), saleamount: centsToText(sale) },
+      lines,
+    )
+    const rows = savingRows(f, vip)
+    expect(rows.map((r) => r.label)).toEqual(saving)
+    const savings = rows.filter((r) => r.label !== '小计').reduce((sum, r) => sum + toCents(r.amount), 0)
+    // 100 × 2 + 45.50 × 2 shown on the lines.
+    expect(toCents(f.marketprice_sum)).toBe(29100)
+    expect(toCents(payableSubtotal(f)) - savings).toBe(sale)
+    if (vip) expect(toCents(rows.at(-1)?.amount)).toBe(savings)
   })
 
   it('keeps cents exact and rounds the member saving to two decimals', () => {

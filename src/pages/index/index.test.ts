@@ -6,6 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 
 type Call = Mock<(fields?: Record<string, unknown>) => Promise<unknown>>
 const calls: Record<string, Call> = {}
@@ -82,6 +83,20 @@ describe('home screen', () => {
     const { wrapper } = await openHome()
     expect(wrapper.find('.home-entries').exists()).toBe(false)
     expect(wrapper.find('.home__entries-sk').exists()).toBe(false)
+  })
+
+  it('clears every placeholder when the connection drops, and loads again when the user taps the retry', async () => {
+    for (const name of ['kuaijierukou', 'set', 'newsclass', 'getGoodsIndex']) call(name).mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.home__entries-sk').exists()).toBe(false)
+    expect(wrapper.find('.home__banners--sk').exists()).toBe(false)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(calls.getGoodsIndex).toHaveBeenCalledTimes(1)
+    await wrapper.get('.retry-state button').trigger('click')
+    await settle()
+    expect(wrapper.find('.retry-state').exists()).toBe(false)
+    expect(wrapper.findAll('.home-entries')).toHaveLength(1)
+    expect(wrapper.text()).toContain('商品1')
   })
 
   it('takes a configured announcement as it is, without asking for news', async () => {

@@ -24,7 +24,8 @@ describe('flagged goods', () => {
     ['hot', '热门商品'],
     ['new', 'NEW'],
     ['best', 'BEST'],
-    ['other', '推荐商品更多'],
+    ['other', ''],
+    ['constructor', ''],
   ])('type %s is titled %s', async (type, title) => {
     getGoodsFlagList.mockResolvedValue({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
     const { wrapper } = await mountPage(More, `/pages/index/more?type=${type}`)

@@ -1,16 +1,14 @@
-import { describe, expect, it, vi, beforeEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import Collect from './collect.vue'
 import type { Favourite } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = { collectList: vi.fn(), optionCollect: vi.fn() }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+const calls = { collectList: vi.fn(), optionCollect: vi.fn() }
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 let favourites: Favourite[]
@@ -81,5 +79,22 @@ describe('favourites screen', () => {
     useAppStore(pinia).set('token', '')
     page.show()
     expect(Navigator.top?.path).toBe('/pages/my/my')
+  })
+
+  it('logged out offers the login and asks for nothing; a dropped first page offers a retry', async () => {
+    localStorage.removeItem('token')
+    const out = openPage(Collect, '/pages/my/collect', { detached: true, store: 'fresh' })
+    await settle()
+    expect(calls.collectList).not.toHaveBeenCalled()
+    expect(out.wrapper.find('.login-prompt button').exists()).toBe(true)
+
+    localStorage.setItem('token', JSON.stringify('tok'))
+    calls.collectList.mockRejectedValueOnce(new TransportError('network'))
+    const { wrapper } = openPage(Collect, '/pages/my/collect', { detached: true, store: 'fresh' })
+    await settle()
+    expect(wrapper.find('.collect__skeleton').exists()).toBe(false)
+    await wrapper.get('.paged-list__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.collect__title').text()).toBe('商品1')
   })
 })

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
-import type { HttpRequest } from '@/platform/http'
+import { TransportError, type HttpRequest } from '@/platform/http'
 import Apply from './apply.vue'
 import ReturnProduct from './returnProduct.vue'
 import Aftersale from './aftersale.vue'
@@ -156,6 +156,41 @@ describe('return/exchange screen', () => {
     expect(stackPaths()).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(stackPaths()).toEqual(['/pages/order/detail'])
+  })
+})
+
+describe.each([
+  ['application', Apply, '/pages/order/apply', 'orderGoodsDetail', 1000],
+  ['return/exchange', ReturnProduct, '/pages/order/returnProduct', 'orderGoodsDetail', 1500],
+  ['after-sale', Aftersale, '/pages/order/aftersale', 'ordeAfterSale', 1500],
+] as const)('%s screen alone in the stack', (_name, component, path, operation, leaveMs) => {
+  async function alone() {
+    const mounted = await mountPage(component, `${path}?id=7`, { below: [] })
+    mounted.page.show()
+    await flushPromises()
+    return mounted
+  }
+
+  it('opens home after a refused first load', async () => {
+    answers[operation] = () => ({ code: 0, msg: '商品不存在', data: null })
+    await alone()
+    expect(toast).toHaveBeenCalledWith('商品不存在')
+    vi.advanceTimersByTime(leaveMs)
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it('offers a retry when the connection drops, and shows the record once it answers', async () => {
+    const real = answers[operation]
+    answers[operation] = () => {
+      throw new TransportError('network')
+    }
+    const { wrapper } = await alone()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    answers[operation] = real
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('主题墙贴')
+    expect(wrapper.find('.retry-state').exists()).toBe(false)
   })
 })
 

@@ -7,6 +7,7 @@ import { goBack, toast } from '@/common/pageCommon'
 import { usePage } from '@/common/pageHooks'
 import { useBusy } from '@/common/useBusy'
 import { usePictureList } from '@/common/usePictureList'
+import { useSingleLoad } from '@/common/useSingleLoad'
 
 export interface AfterSaleFormOptions {
   defaultType: AfterSaleType
@@ -27,14 +28,13 @@ export function useAfterSaleForm(options: AfterSaleFormOptions) {
   /** The application went through: the screen is about to go back and takes no second one. */
   const sent = ref(false)
 
-  async function loadLine(): Promise<void> {
-    const res = await page.guard(api.orderGoodsDetail({ id: id.value }))
-    if (isOne(res) && res.data) line.value = res.data
-    else {
-      toast(res.msg)
-      page.setTimeout(() => goBack(1), options.loadFailBackMs)
-    }
-  }
+  const lineLoad = useSingleLoad({
+    fetch: () => api.orderGoodsDetail({ id: id.value }),
+    ok: isOne,
+    take: (record) => (line.value = record),
+    leaveAfterMs: options.loadFailBackMs,
+  })
+  const loadLine = lineLoad.load
 
   async function submit(): Promise<void> {
     if (sent.value) return
@@ -51,5 +51,5 @@ export function useAfterSaleForm(options: AfterSaleFormOptions) {
     })
   }
 
-  return { id, line, type, reason, pictures, busy, sent, loadLine, submit }
+  return { id, line, linePhase: lineLoad.phase, type, reason, pictures, busy, sent, loadLine, submit }
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 import Detail from './detail.vue'
 
 const toast = vi.fn()
@@ -120,6 +121,13 @@ describe('order detail', () => {
     expect(Navigator.top).toMatchObject({ path, query })
   })
 
+  it('shows the goods amount without the freight, and the freight on its own row', async () => {
+    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ amount: '224.00', goodsprice: '214.00', shippingfee: '10.00', coupon_discount: '0.00', discount: '0.00', saleamount: '224.00' }) })
+    const { wrapper } = await open()
+    const facts = texts(wrapper, '.od__fact').map((t) => t.replace(/\s+/g, ''))
+    expect(facts).toEqual(expect.arrayContaining(['商品金额￥214.00', '运费￥10.00', '优惠券-￥0.00', '订单总金额￥224.00']))
+  })
+
   it('copies the order number', async () => {
     const { wrapper } = await open()
     await wrapper.find('.od__copy').trigger('click')
@@ -137,6 +145,28 @@ describe('order detail', () => {
     await flushPromises()
     expect(calls.filter(([n]) => n === 'orderDetail')).toHaveLength(3)
     expect(page.refreshing.value).toBe(false)
+  })
+
+  it('opens home 1.5 s after a failed load when it is the only screen', async () => {
+    answers.orderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
+    Navigator.reset()
+    const { page } = await mountPage(Detail, '/pages/order/detail?order_sn=nope')
+    page.show()
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it('ends the skeleton on a dropped connection with a retry the user taps', async () => {
+    answers.orderDetail = () => {
+      throw new TransportError('network')
+    }
+    const { wrapper } = await open()
+    expect(wrapper.find('.od__skeleton').exists()).toBe(false)
+    answers.orderDetail = () => ({ code: 1, msg: '', data: record() })
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.od__band').exists()).toBe(true)
   })
 
   it('shows the message of a failed load and goes back 1.5 s later', async () => {

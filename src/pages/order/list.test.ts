@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 import List from './list.vue'
 
 const toast = vi.fn()
@@ -67,6 +68,9 @@ describe('order list', () => {
     const { wrapper } = await open('?status=3')
     expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 1, shippingstate: 1 }])
     expect(wrapper.find('.van-tab--active').text()).toBe('待收货')
+    // The six tabs share the strip instead of scrolling off its edge.
+    expect(wrapper.findAll('.van-tab')).toHaveLength(6)
+    expect(wrapper.find('.van-tabs__nav--complete').exists()).toBe(false)
   })
 
   it('loads the next page at the bottom and starts again from page 1 1.5 s after a cancel', async () => {
@@ -158,5 +162,33 @@ describe('order list', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('您还没有相关的订单')
     expect(wrapper.text()).toContain('随便逛逛~')
+  })
+
+  it('logged out offers the login, and loads its tab once the user comes back logged in', async () => {
+    useAppStore().set('token', '')
+    const { wrapper, page } = await open('?status=1')
+    expect(listCalls()).toEqual([])
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    await wrapper.get('.login-prompt button').trigger('click')
+    expect(stackPaths().at(-1)).toBe('/pages/login/mobilelogin')
+    page.hide()
+    useAppStore().set('token', 'tok')
+    Navigator.navigateBack(1)
+    page.show()
+    await flushPromises()
+    expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 0 }])
+    expect(wrapper.find('.van-tab--active').text()).toBe('待付款')
+  })
+
+  it('ends the skeleton of a tab whose first page cannot be fetched with a retry', async () => {
+    answer = async () => {
+      throw new TransportError('network')
+    }
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.paged-list__error')).toHaveLength(1)
+    answer = async (_name, f) => pageOf(Number(f.page), 1)
+    await wrapper.get('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(shownNumbers(wrapper.html())).toEqual(['A1-1', 'A1-2'])
   })
 })

@@ -4,12 +4,16 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 import Payment from './payment.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
+
+const copied: string[] = []
+vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.push(t), true) }))
 
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))
@@ -52,6 +56,7 @@ beforeEach(() => {
   toast.mockReset()
   requestPayment.mockReset()
   calls.length = 0
+  copied.length = 0
   for (const k of Object.keys(answers)) delete answers[k]
   answers.orderDetail = detail()
 })
@@ -106,6 +111,39 @@ describe('payment screen: orders that cannot be paid here', () => {
     Navigator.navigateBack(2)
     vi.advanceTimersByTime(2000)
     expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart'])
+  })
+
+  it('opens home 1 s after a refused order number when it is the only screen', async () => {
+    answers.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
+    Navigator.reset()
+    await mountPage(Payment, '/pages/order/payment?order_sn=nope')
+    expect(toast).toHaveBeenCalledWith('订单不存在')
+    vi.advanceTimersByTime(1000)
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it('ends the skeleton on a dropped connection with a retry the user taps', async () => {
+    answers.orderDetail = () => Promise.reject(new TransportError('network'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.pay-page__skeleton').exists()).toBe(false)
+    vi.advanceTimersByTime(60_000)
+    expect(calls.filter(([n]) => n === 'orderDetail')).toHaveLength(1)
+    answers.orderDetail = detail()
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.pay-page__sn').text()).toContain('202603021000001')
+  })
+
+  it('checks the order again when shown again, and leaves one paid meanwhile', async () => {
+    const { page } = await open()
+    page.hide()
+    answers.orderDetail = detail({ paystate: 1 })
+    page.show()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('支付成功！')
+    vi.advanceTimersByTime(1000)
+    // The order list takes the payment screen's place.
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/goods/order', '/pages/order/list'])
   })
 
   it('goes back 1 s after a refused order number', async () => {
@@ -183,7 +221,25 @@ describe('payment screen: paying', () => {
     expect(calls.filter(([n]) => n === 'orderPay')).toEqual([['orderPay', { order_sn: '202603021000001', paytype: method, method: 'app', appid: 'app-1' }]])
     expect(requestPayment).toHaveBeenCalledWith(provider, providerData, expect.any(String))
     expect(toast).toHaveBeenCalledWith('支付成功！')
-    expect(stackPaths().at(-1)).toBe(target)
+    // The result replaces the payment screen: back from it does not offer the paid order again.
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/goods/order', target])
+  })
+
+  it('shows a bank transfer in a dialog whose amount, account and order number can be copied', async () => {
+    answers.set = () => Promise.resolve({ code: 1, msg: '', data: { bankname: '工商银行', banknum: '6222 0000', banknotes: '' } })
+    answers.orderPay = () => Promise.resolve({ code: 0, msg: '请将 ￥30.00 转账至页面所示对公账户', data: { transfer: { order_sn: '202603021000001', amount: '30.00', expiretime: 72 * 3600 } } })
+    const { wrapper } = await open()
+    await wrapper.get('[data-method="public"]').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.pay-page__footer button')[0].trigger('click')
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    const rows = Array.from(document.querySelectorAll('.transfer-dialog__row')).map((r) => r.textContent?.replace(/\s+/g, ''))
+    expect(rows).toEqual(['转账金额￥30.00复制', '对公银行工商银行', '对公账户62220000复制', '订单编号202603021000001复制'])
+    ;(document.querySelector('[aria-label="复制对公账户"]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(copied).toEqual(['6222 0000'])
+    expect(wrapper.get('.pay-page__deadline').text()).toBe('72时00分00秒后失效')
   })
 
   it('stays silently when the payment is cancelled, and shows the refusal of the shop', async () => {

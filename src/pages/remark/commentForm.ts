@@ -1,7 +1,7 @@
 // The comment form of an order: one entry per goods line that takes a comment, each with its
 // star rating (5 until touched), text and pictures, and the rules on the text.
 import type { CommentEntry, OrderLine } from '@/api/types'
-import { commentable } from '@/common/orderState'
+import { commentable } from '@/features/order/orderState'
 
 export const MIN_COMMENT = 5
 export const MAX_COMMENT = 150

@@ -122,7 +122,7 @@ describe('comment form screen', () => {
 })
 
 describe('comment lists', () => {
-  it("lists a goods item's comments page by page, drawing the text as sanitised text", async () => {
+  it("lists a goods item's comments page by page, drawing what buyers wrote as text", async () => {
     answers.commentList = (f) => ({ code: 1, msg: '', data: { data: [comment(Number(f.page))], current_page: f.page, last_page: 2 } })
     Navigator.reLaunch('/pages/goods/detail?id=7')
     const { wrapper, page } = await mountPage(Lists, '/pages/remark/lists?goods_id=7')
@@ -134,8 +134,8 @@ describe('comment lists', () => {
     ])
     expect(wrapper.findAll('.cmt')).toHaveLength(2)
     const first = wrapper.find('.cmt')
-    expect(first.find('.cmt__text').text()).toBe('孩子们很喜欢')
-    expect(first.find('.cmt__text').html()).not.toContain('onerror')
+    expect(first.find('.cmt__text').text()).toBe('<img src=x onerror="window.__hit=1">孩子们很喜欢')
+    expect(first.find('.cmt__text img').exists()).toBe(false)
     expect(first.find('.cmt__reply').text()).toBe('栎岚客服：谢谢支持')
     expect(first.findAll('.cmt__pics img')).toHaveLength(2)
   })
@@ -145,6 +145,8 @@ describe('comment lists', () => {
     Navigator.reLaunch('/pages/my/my')
     const { wrapper } = await mountPage(Comment, '/pages/remark/comment')
     expect(wrapper.find('.mc__title').text()).toBe('主题墙贴')
+    expect(wrapper.find('.mc__content').text()).toBe('<img src=x onerror="window.__hit=1">孩子们很喜欢')
+    expect(wrapper.find('.mc__content img').exists()).toBe(false)
     expect(wrapper.find('.mc__thumbs').exists()).toBe(false)
     await wrapper.find('.mc__text').trigger('click')
     expect(Navigator.top).toMatchObject({ path: '/pages/goods/detail', query: { id: '7' } })

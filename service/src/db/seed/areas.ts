@@ -9,5 +9,7 @@ import { seedOrders } from './orders'
 import { seedOrderStates } from './orderStates'
 import { seedKindergarten } from './kindergarten'
 import { seedArticles } from './articles'
+import { seedScore } from './score'
+import { seedContest } from './contest'
 
-export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles]
+export const seedAreas: Array<(ctx: SeedContext) => void> = [seedPages, seedCatalogue, seedGoodsDetail, seedAccounts, seedCoupons, seedOrders, seedOrderStates, seedKindergarten, seedArticles, seedScore, seedContest]

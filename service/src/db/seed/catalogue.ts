@@ -103,6 +103,18 @@ const TREE: Array<{ id: number; name: string; branches: Branch[] }> = [
   },
 ]
 
+/**
+ * Words a goods' tags are taken from: each is part of several titles, so a tapped tag (a keyword
+ * search of titles) finds goods. A goods carries those of them its title contains, at most three.
+ */
+const TAG_WORDS = [
+  '主题', '墙贴', '墙饰', '立体', '吊饰', '挂串', '套装', '阅读区', '美工区', '建构区', '区角', '收纳', '展示',
+  '绘本', '儿童', '中秋', '国庆', '六一', '灯笼', '卡纸', '黏土', '彩色', '磁力',
+  '观察', '玩具', '情绪', '四季', '装饰',
+]
+
+const goodsTags = (title: string): string => TAG_WORDS.filter((w) => title.includes(w)).slice(0, 3).join('|')
+
 /** Pinned goods (shown first in every list). */
 const PINNED = new Set(['四季主题墙贴套装', '阅读区布置套装', '实木落地绘本展示架', '超轻黏土24色', '六一儿童节气球拱门'])
 
@@ -168,7 +180,7 @@ export function seedCatalogue({ db, now }: SeedContext): void {
           insertGoods.run(
             leaf.id,
             title,
-            `${leaf.name} · ${branch.name}`,
+            goodsTags(title),
             image,
             images,
             member,

@@ -1,7 +1,7 @@
 // Goods with specifications, goods without, a free item, rich descriptions and sample comments.
 import type { SeedContext } from './index'
 import { IMG } from './core'
-import { skuKeyOf } from '../../areas/goodsSpecs'
+import { skuKeyOf } from '../../repo/goods'
 
 /** Titles of the goods this seed adds; tests and the operator find them by these. */
 export const SAMPLE_GOODS = {
@@ -37,7 +37,7 @@ const attr = (name: string, ...values: string[]) => ({ name, attribute_value: va
 const GOODS: GoodsSeed[] = [
   {
     title: SAMPLE_GOODS.wall,
-    subtitle: '主题墙|四季|EVA',
+    subtitle: '主题墙|四季|墙饰',
     images: [`${IMG}/goods-05.png`, `${IMG}/goods-06.png`, `${IMG}/goods-07.png`],
     price: 1050,
     market: 1200,
@@ -86,7 +86,7 @@ const GOODS: GoodsSeed[] = [
   },
   {
     title: SAMPLE_GOODS.ribbon,
-    subtitle: '吊饰|节日',
+    subtitle: '吊饰|教室',
     images: [`${IMG}/goods-11.png`],
     price: 600,
     market: 800,
@@ -110,7 +110,7 @@ const GOODS: GoodsSeed[] = [
 const COMMENTS: Array<{ goods: string; mobile: string; star: number; content: string; images: string[]; reply?: string; daysAgo: number }> = [
   { goods: SAMPLE_GOODS.wall, mobile: '13800000001', star: 5, content: '颜色很正，孩子们很喜欢，背胶很牢。', images: [`${IMG}/goods-05.png`, `${IMG}/goods-06.png`], reply: '感谢老师的认可，欢迎再来选购！', daysAgo: 2 },
   { goods: SAMPLE_GOODS.wall, mobile: '13800000004', star: 4, content: '做工不错，大号的尺寸正好贴满一面墙。', images: [], daysAgo: 5 },
-  { goods: SAMPLE_GOODS.wall, mobile: '13800000002', star: 5, content: '<b>物流很快</b>，包装完好。', images: [`${IMG}/goods-07.png`], reply: '谢谢支持~', daysAgo: 9 },
+  { goods: SAMPLE_GOODS.wall, mobile: '13800000002', star: 5, content: '物流很快，包装完好。\n第二次回购了。', images: [`${IMG}/goods-07.png`], reply: '谢谢支持~', daysAgo: 9 },
   { goods: SAMPLE_GOODS.shelf, mobile: '13800000004', star: 5, content: '实木很结实，边角都磨圆了。', images: [`${IMG}/goods-09.png`], daysAgo: 3 },
 ]
 

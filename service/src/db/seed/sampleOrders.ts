@@ -2,7 +2,7 @@
 // orders: the first goods of the catalogue at market price (the demo user is no member), the base
 // freight, the demo user's own address, and a 顺丰 parcel for every shipped order.
 import type { SeedContext } from './index'
-import type { GoodsRow } from '../../areas/goodsSpecs'
+import type { GoodsRow } from '../../repo/goods'
 
 const DEMO_MOBILE = '13800000001'
 const DEMO_ADDRESS = '浙江省 杭州市 西湖区 文三路 200 号 阳光小区 3 幢'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { agentFlag, authParams, bindReturn, withInvite } from './session'
-import { isMobile } from '@/features/account/validation'
+import { agentFlag, authParams, bindReturn, withInvite } from './loginFields'
+import { isMobile } from './validation'
 
 describe('account form rules', () => {
   it.each([

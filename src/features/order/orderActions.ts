@@ -5,7 +5,7 @@ import type { ApiResult, FollowedOrder } from '@/api/types'
 import { goPage, logistics, modal, toast } from '@/common/pageCommon'
 import { usePage } from '@/common/pageHooks'
 import { useBusy } from '@/common/useBusy'
-import type { OrderActionKey } from '@/common/orderState'
+import type { OrderActionKey } from './orderState'
 import { orderDetailUrl } from '@/common/screenUrls'
 
 export interface OrderActionOptions {

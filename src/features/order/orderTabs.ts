@@ -3,8 +3,11 @@
 // tab only ever lands in that tab, and one from before a refresh is dropped (usePagedList).
 import { reactive, ref } from 'vue'
 import type { ApiResult, Paged } from '@/api/types'
-import { ORDER_TABS, type OrderTab } from '@/common/orderState'
+import { useAppStore } from '@/app/store'
+import { ORDER_TABS, tabOfQuery, type OrderTab } from './orderState'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
+import { onLoad, onReachBottom, onShow } from '@/common/pageHooks'
+import { useSecondShowGuard } from '@/common/pageCommon'
 
 export interface OrderTabsOptions<T> {
   /** Loads one page of a tab: the tab's filter merged into the request with the page number. */
@@ -13,9 +16,12 @@ export interface OrderTabsOptions<T> {
   ok?: (r: ApiResult<unknown>) => boolean
   /** Called with a failed answer (the order list stays silent). */
   onFailure?: (r: ApiResult<unknown>) => void
+  /** The tabs, when they are not the goods orders' six. */
+  tabs?: readonly OrderTab[]
 }
 
 export interface OrderTabs<T> {
+  tabs: readonly OrderTab[]
   lists: PagedList<T>[]
   current: { value: number }
   /** Per tab: its pull-to-refresh indicator is showing (the control sets it when pulled). */
@@ -28,7 +34,8 @@ export interface OrderTabs<T> {
 
 export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
   const ok = options.ok ?? ((r: ApiResult<unknown>) => Boolean(r.code))
-  const lists = ORDER_TABS.map((tab) =>
+  const tabs = options.tabs ?? ORDER_TABS
+  const lists = tabs.map((tab) =>
     usePagedList<T>({
       fetch: (page) => options.fetch(tab.filter, page),
       ok: (r) => {
@@ -40,10 +47,11 @@ export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
     }),
   )
   const current = ref(0)
-  const pulling = reactive(ORDER_TABS.map(() => false))
+  const pulling = reactive(tabs.map(() => false))
   const running = new Set<number>()
 
   return {
+    tabs,
     lists,
     current,
     pulling,
@@ -68,4 +76,25 @@ export function useOrderTabs<T>(options: OrderTabsOptions<T>): OrderTabs<T> {
     },
     reloadCurrent: () => lists[current.value].refresh(),
   }
+}
+
+/**
+ * Binds the tabs to their screen: the tab of the `status` query when it opens, the next page at
+ * the bottom, and each later showing the current tab loaded afresh (or, without a login, back).
+ */
+export function bindOrderTabs<T>(tabs: OrderTabs<T>): void {
+  const guard = useSecondShowGuard()
+  let shownBefore = false
+  // Logged out, nothing is asked for (the screen offers the login); back from the login with a
+  // session, the second show loads the current tab.
+  onLoad((query) => {
+    if (useAppStore().token) tabs.select(tabOfQuery(query.status))
+    else tabs.current.value = tabOfQuery(query.status)
+  })
+  onShow(() => {
+    const again = shownBefore
+    shownBefore = true
+    if (guard.check() && again) void tabs.reloadCurrent()
+  })
+  onReachBottom(() => tabs.reachBottom())
 }

@@ -8,7 +8,7 @@ export type OrderStates = Pick<OrderRecord, 'orderstate' | 'paystate' | 'shippin
 export interface OrderTab {
   text: string
   /** The fields the tab merges into the list request. */
-  filter: Readonly<Record<string, number>>
+  filter: Readonly<Record<string, number | string>>
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [

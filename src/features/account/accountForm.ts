@@ -7,7 +7,7 @@ import { onLoad } from '@/common/pageHooks'
 import { goAppLogin, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
 import { errorToast } from '@/platform/toast'
-import { AGREEMENT_TOAST, INVALID_FORM_TOAST, formPasses } from '@/features/account/validation'
+import { AGREEMENT_TOAST, INVALID_FORM_TOAST, formPasses } from './validation'
 
 export function useAccountForm() {
   const formRef = ref<FormInstance>()

@@ -1,0 +1,59 @@
+// The first load of a screen that cannot work without its record (an order, an address, an
+// after-sale line). A refusal shows the service's `msg` and leaves the screen: back one screen,
+// or home when it is alone in the stack, so no one is left on a skeleton without a way out. A
+// dropped connection ends the waiting with the retry control (RetryState); nothing retries by
+// itself. The screen keeps what an earlier load gave it while a later one runs.
+import { ref, type Ref } from 'vue'
+import type { ApiResult } from '@/api/types'
+import { isOk } from '@/api/result'
+import { backOrHome, toast } from './pageCommon'
+import { usePage } from './pageHooks'
+
+export type LoadPhase = 'loading' | 'ready' | 'failed'
+
+export interface SingleLoadOptions<T> {
+  fetch(): Promise<ApiResult<T>>
+  /** Takes the record of a successful answer. */
+  take(data: NonNullable<T>): void
+  /** How success is tested (`code` truthy by default). */
+  ok?: (r: ApiResult<unknown>) => boolean
+  /** How long the refusal's toast stands before the screen is left. */
+  leaveAfterMs?: number
+  /** A refused reload over a shown record only shows its `msg`; the screen stays. */
+  stayWhenShown?: boolean
+  /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
+  settled?(): void
+}
+
+export interface SingleLoad {
+  phase: Ref<LoadPhase>
+  load(): Promise<void>
+}
+
+export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
+  const page = usePage()
+  const phase = ref<LoadPhase>('loading')
+  const ok = options.ok ?? isOk
+
+  async function load(): Promise<void> {
+    // A retry shows the skeleton again; a reload over a shown record keeps it.
+    if (phase.value === 'failed') phase.value = 'loading'
+    try {
+      const res = await page.guard(options.fetch())
+      if (ok(res) && res.data !== null && res.data !== undefined) {
+        options.take(res.data as NonNullable<T>)
+        phase.value = 'ready'
+      } else {
+        toast(res.msg)
+        if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
+      }
+    } catch {
+      // The request layer has already said the network failed; a shown record stays shown.
+      if (phase.value !== 'ready') phase.value = 'failed'
+    } finally {
+      options.settled?.()
+    }
+  }
+
+  return { phase, load }
+}

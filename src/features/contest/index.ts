@@ -1,0 +1,17 @@
+// The contest area's widgets, composables, rules and the screens' styles. The screens import from
+// here, so the area travels as one script and one stylesheet.
+export { default as ContestHeader } from './ContestHeader.vue'
+export { default as EntryCard } from './EntryCard.vue'
+export { default as LoadFailed } from './LoadFailed.vue'
+export { useContestUser } from './useContestUser'
+export { useContestSettings } from './useContestSettings'
+export { useEntryComposer } from './useEntryComposer'
+export { changeThenReload } from './changes'
+export * from './rules'
+import './styles/shared.css'
+import './styles/home.css'
+import './styles/list.css'
+import './styles/steps.css'
+import './styles/editor.css'
+import './styles/publish.css'
+import './styles/view.css'
