@@ -175,7 +175,7 @@ export const cartOps = defineArea({
       return db.transaction(() => {
         const own = db.prepare(`SELECT COUNT(*) FROM cart WHERE user_id = ? AND id IN (${placeholders(ids.length)})`).pluck().get(user.id, ...ids) as number
         if (own !== ids.length) return fail('购物车商品不存在')
-        held(db, `DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(ids.length)})`).run(user.id, ...ids)
+        db.prepare(`DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(ids.length)})`).run(user.id, ...ids)
         return ok(null, '删除成功')
       })()
     },

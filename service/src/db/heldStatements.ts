@@ -2,6 +2,8 @@
 // query, and the busiest reads and writes run the same few statements again and again. A held
 // statement is shared by every caller of the same SQL text, so callers must not switch its modes
 // (pluck, raw, expand) unless every caller of that text does the same.
+// Only statements of fixed text are held: text made per request (a list of n ids) would grow the
+// cache with every length asked for.
 import type { Statement } from 'better-sqlite3'
 import type { Db } from './index'
 

@@ -104,7 +104,7 @@ export function usableCoupons(db: Db, userId: number, now: number): UserCouponRo
 }
 
 function loadLines(db: Db, userId: number, cartIds: number[]): PricedLine[] | null {
-  const carts = held(db, `SELECT id, goods_id, sku_id, nums FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`)
+  const carts = db.prepare(`SELECT id, goods_id, sku_id, nums FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`)
     .all(userId, ...cartIds) as Array<{ id: number; goods_id: number; sku_id: number | null; nums: number }>
   if (carts.length !== cartIds.length) return null
   const byId = new Map(carts.map((c) => [c.id, c]))
