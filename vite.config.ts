@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { precompress, preloadEntryScreen } from './scripts/precompress.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
+import { regionData } from './scripts/regionData.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
+    regionData(),
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadEntryScreen('src/pages/index/index.vue'),

@@ -1,6 +1,8 @@
 // Builds the client and reports the compressed (gzip -9) size of what the home screen loads up
-// front (the entry, its static imports, the home page chunk and theirs) and of the largest page
-// chunk. Prints figures only; budgets are judged by people, not by tests.
+// front (the entry, its static imports, the home page chunk and theirs), and for every other screen
+// what opening it adds to that (its chunk and the static imports home has not loaded), beside what
+// it may load later on demand (kits behind a tap, the region lists per province). Exits 1 when home
+// or any screen is over its budget.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -37,12 +39,42 @@ for (const k of homeChunks) {
 }
 for (const c of cssFiles) css += gz(c)
 
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/'))
-const pageSizes = pages.map((k) => ({ page: k, own: gz(manifest[k].file), withImports: [...closure([k])].filter((c) => !closure([entry]).has(c)).reduce((s, c) => s + gz(manifest[c].file), 0) }))
-pageSizes.sort((a, b) => b.withImports - a.withImports)
+const HOME_BUDGET = 60 * 1024
+const SCREEN_BUDGET = 30 * 1024
+const isPage = (k) => k.startsWith('src/pages/') && k.endsWith('.vue')
+const added = (keys) => [...keys].filter((c) => !homeChunks.has(c)).reduce((s, c) => s + gz(manifest[c].file), 0)
+function lazyClosure(k) {
+  const seen = new Set()
+  const walk = (c) => {
+    if (seen.has(c) || !manifest[c]) return
+    seen.add(c)
+    for (const i of [...(manifest[c].imports ?? []), ...(manifest[c].dynamicImports ?? [])]) if (!isPage(i)) walk(i)
+  }
+  walk(k)
+  return seen
+}
 
-console.log(`home screen initial JavaScript (gzip -9): ${kib(js)} in ${homeChunks.size} chunks`)
+const pages = Object.keys(manifest).filter((k) => isPage(k) && k !== home)
+const pageSizes = pages.map((k) => ({ page: k, own: gz(manifest[k].file), open: added(closure([k])), later: added(lazyClosure(k)) - added(closure([k])) }))
+pageSizes.sort((a, b) => b.open - a.open)
+
+const over = []
+console.log(`home screen initial JavaScript (gzip -9): ${kib(js)} in ${homeChunks.size} chunks (budget ${kib(HOME_BUDGET)})`)
+if (js > HOME_BUDGET) over.push('home')
 console.log(`home screen CSS (gzip -9): ${kib(css)}`)
 console.log(`entry chunk alone: ${kib(gz(manifest[entry].file))}`)
-console.log(`largest page chunk: ${pageSizes[0].page} ${kib(pageSizes[0].own)} own, ${kib(pageSizes[0].withImports)} with what it adds to the entry`)
-for (const p of pageSizes.slice(1, 6)) console.log(`  next: ${p.page} ${kib(p.own)} own, ${kib(p.withImports)} with its imports`)
+const regionParts = Object.keys(manifest).filter((k) => k.includes('virtual:regions/'))
+if (regionParts.length) {
+  const sizes = regionParts.map((k) => gz(manifest[k].file)).sort((a, b) => b - a)
+  console.log(`region lists: ${regionParts.length} parts, the largest ${kib(sizes[0])}, together ${kib(sizes.reduce((a, b) => a + b, 0))}`)
+}
+console.log(`every screen, what opening it adds to home (budget ${kib(SCREEN_BUDGET)}) | its own chunk | what it may load later:`)
+for (const p of pageSizes) {
+  const flag = p.open > SCREEN_BUDGET ? '  OVER BUDGET' : ''
+  if (flag) over.push(p.page)
+  console.log(`  ${p.page.padEnd(44)} ${kib(p.open).padStart(9)} | ${kib(p.own).padStart(8)} | ${kib(p.later).padStart(9)}${flag}`)
+}
+if (over.length) {
+  console.log(`over budget: ${over.join(', ')}`)
+  process.exit(1)
+}

@@ -47,7 +47,12 @@ try {
       })
       console.log(`run ${i + 1}:`, JSON.stringify(results.at(-1)))
       // DETAILS=1 names what decided the figures: the LCP element with its phases, and what shifted.
-      if (process.env.DETAILS) for (const a of ['largest-contentful-paint-element', 'layout-shifts']) console.log(a, JSON.stringify(lhr.audits[a]?.details?.items ?? []).slice(0, 1500))
+      if (process.env.DETAILS) {
+        const [element, phases] = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+        const timing = (phases?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(', ')
+        console.log('  LCP element:', element?.items?.[0]?.node?.selector ?? '?', '|', timing, '| FCP', Math.round(lhr.audits['first-contentful-paint'].numericValue), 'ms')
+        console.log('  layout shifts:', JSON.stringify(lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 600))
+      }
     } finally {
       await chrome.kill()
     }

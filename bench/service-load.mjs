@@ -6,6 +6,8 @@
 //   npm run bench:service                      the sample shop, answer cache on and off
 //   GOODS=100000 npm run bench:service         a catalogue of 100,000 goods
 //   CACHE=off SCENARIOS=keyword npm run ...    one mode, some lists
+//   WRITES=1 npm run bench:service             writes instead: cart add by 200 users, and order add
+//                                              (each order from a cart line of its own), 20 connections
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -131,8 +133,97 @@ const run = (url, bodies, seconds) =>
     requests: bodies.map((b) => ({ method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) })),
   })
 
+const USERS = 200
+const ORDER_LINES_PER_USER = Number(process.env.ORDER_LINES) || 150
+
+/** 200 signed-in users, each with an address and single-use cart lines to order from. */
+async function prepareWriters() {
+  const { buildApp } = await tsImport('../service/src/app.ts', import.meta.url)
+  const { settingsFromEnv } = await tsImport('../service/src/settings.ts', import.meta.url)
+  const { createSession } = await tsImport('../service/src/auth.ts', import.meta.url)
+  const { systemClock: clock } = await tsImport('../service/src/clock.ts', import.meta.url)
+  const shop = await buildApp({ settings: { ...settingsFromEnv(baseEnv), dbFile } })
+  const db = shop.db
+  const now = Math.floor(Date.now() / 1000)
+  // Plain goods on sale, with stock that a run cannot exhaust.
+  const goods = db.prepare("SELECT id FROM goods g WHERE status = 'normal' AND NOT EXISTS (SELECT 1 FROM goods_sku s WHERE s.goods_id = g.id) ORDER BY id LIMIT 8").pluck().all()
+  db.prepare(`UPDATE goods SET stocks = 1000000000 WHERE id IN (${goods.join(',')})`).run()
+  const users = []
+  db.transaction(() => {
+    for (let i = 0; i < USERS; i++) {
+      const id = Number(db.prepare("INSERT INTO users (mobile, password_hash, nickname, avatar, type, score, createtime) VALUES (?, '', ?, '', 0, 0, ?)").run(`1990000${String(i).padStart(4, '0')}`, `压测${i}`, now).lastInsertRowid)
+      const address = Number(
+        db
+          .prepare("INSERT INTO addresses (user_id, receiver, mobile, province_code, city_code, area_code, area_name, address, isdefault, createtime) VALUES (?, '张老师', '13900000000', '330000', '330100', '330106', '浙江省/杭州市/西湖区', '文三路 1 号', 1, ?)")
+          .run(id, now).lastInsertRowid,
+      )
+      const lines = Array.from({ length: ORDER_LINES_PER_USER }, (_, j) => Number(db.prepare('INSERT INTO cart (user_id, goods_id, sku_id, nums, sceneval, createtime) VALUES (?, ?, NULL, 1, 2, ?)').run(id, goods[j % goods.length], now).lastInsertRowid))
+      users.push({ token: createSession(db, clock, id), address, lines })
+    }
+  })()
+  await shop.app.close()
+  return { users, goods }
+}
+
+function writeRequests(name, users, goods) {
+  const { method, path } = operations[name]
+  let next = 0
+  // One request object whose body and token change per request: a user in turn, and for orders
+  // the next cart line nobody has ordered yet.
+  return {
+    path,
+    requests: [
+      {
+        method,
+        setupRequest(req) {
+          const n = next++
+          const u = users[n % users.length]
+          const body =
+            name === 'addCart' ? { goods_id: goods[n % goods.length], nums: 1 } : { ids: String(u.lines[Math.floor(n / users.length) % u.lines.length]), address_id: u.address }
+          return { ...req, headers: { 'content-type': 'application/json', token: u.token }, body: JSON.stringify(body) }
+        },
+      },
+    ],
+  }
+}
+
+async function benchWrites() {
+  const { users, goods } = await prepareWriters()
+  const orders = USERS * ORDER_LINES_PER_USER
+  console.log(`writes: ${USERS} users, ${CONNECTIONS} connections, ${SECONDS} s after ${WARMUP_SECONDS} s warm-up; order add has ${orders} cart lines to use once each`)
+  console.log(['operation', 'req/s avg', 'p50 ms', 'p99 ms', 'max ms', 'failed'].join('\t'))
+  const service = await startService('on')
+  try {
+    for (const name of ['addCart', 'orderAdd']) {
+      const { path: opPath, requests } = writeRequests(name, users, goods)
+      const url = service.url.replace(path, opPath)
+      let refused = 0
+      const go = (seconds) =>
+        autocannon({ url, connections: CONNECTIONS, duration: seconds, requests, setupClient: (client) => client.on('body', (b) => JSON.parse(b.toString()).code !== 1 && refused++) })
+      // Orders use up the lines: no warm-up for them beyond their own first second.
+      if (name === 'addCart') await go(WARMUP_SECONDS)
+      const r = await go(SECONDS)
+      const failed = r.errors + r.timeouts + r.non2xx + refused
+      if (failed > 0) failedAny = true
+      console.log([name, Math.round(r.requests.average), r.latency.p50, r.latency.p99, r.latency.max, failed].join('\t'))
+    }
+  } finally {
+    await service.stop()
+  }
+}
+
 let failedAny = false
 try {
+  if (process.env.WRITES) {
+    await prepareCatalogue()
+    await benchWrites()
+  } else await runReads()
+} finally {
+  rmSync(dir, { recursive: true, force: true })
+}
+if (failedAny) process.exitCode = 1
+
+async function runReads() {
   const total = await prepareCatalogue()
   console.log(`getGoodsList ${method} ${path}: ${total} goods on sale, ${CONNECTIONS} connections, ${SECONDS} s after ${WARMUP_SECONDS} s warm-up per row`)
   console.log(['list', 'cache', 'req/s avg', 'req/s median', 'p50 ms', 'p99 ms', 'failed'].join('\t'))
@@ -152,7 +243,4 @@ try {
       await service.stop()
     }
   }
-} finally {
-  rmSync(dir, { recursive: true, force: true })
 }
-if (failedAny) process.exitCode = 1

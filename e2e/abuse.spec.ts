@@ -211,7 +211,8 @@ test('bank notes and the nickname of the personal centre run none of the payload
 
 test('hashed files of the build are cached for good; the page and the answers are asked for again', async ({ page }) => {
   const html = await (await page.request.get('/')).text()
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1])
+  // The page names its files in attributes, some of them lists the boot script reads.
+  const files = [...html.matchAll(/["\s]\.?\/?(static\/[^"\s]+)/g)].map((m) => m[1])
   expect(files.length).toBeGreaterThan(0)
   const headers = await Promise.all(files.map(async (f) => (await page.request.get(`/${f}`)).headers()['cache-control']))
   expect(new Set(headers)).toEqual(new Set(['public, max-age=31536000, immutable']))

@@ -7,8 +7,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 export function offlineShell() {
   return VitePWA({
-    // registerSW.js, a file of its own: the page's policy runs no inline script.
-    injectRegister: 'script',
+    // The app registers the worker itself once it runs (src/platform/serviceWorker.ts): the page
+    // asks for nothing before its first screen is painted.
+    injectRegister: false,
     registerType: 'autoUpdate',
     includeAssets: [],
     manifest: {

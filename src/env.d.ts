@@ -13,3 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_MP_APPID?: string
   readonly VITE_SHARE_WEB_URL?: string
 }
+declare module 'virtual:regions' {
+  /** Province code to name. */
+  export const provinces: Record<string, string>
+  /** Per two-digit province prefix: that province's cities and districts. */
+  export const loaders: Record<string, () => Promise<{ default: { city_list: Record<string, string>; county_list: Record<string, string> } }>>
+}

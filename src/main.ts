@@ -13,6 +13,8 @@ import { storage } from '@/platform/storage'
 import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
 import { onUnhandledTransportError } from '@/platform/http'
 import { setDocumentTitle } from '@/platform/system'
+import { handOverAtTheLatest, handOverFirstScreen } from '@/platform/firstScreen'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { fallBackOnBrokenImages } from '@/platform/brokenImages'
 import { mediaUrl } from '@/common/media'
 
@@ -38,5 +40,10 @@ installHistory(initial, {
 })
 Navigator.reLaunch(initial)
 app.mount('#app')
+// The service's drawing of home gives way to the app: at once for another screen; home hands over
+// itself once drawn.
+if (!initial.startsWith(HOME_PATH)) void handOverFirstScreen()
+handOverAtTheLatest(3000)
+registerServiceWorker()
 // The other screens' table, once the first screen has had the network to itself.
 setTimeout(prefetchScreens, 1500)

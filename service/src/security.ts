@@ -1,10 +1,12 @@
 // Headers on every answer, and the CORS allowlist.
 import type { FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
+import { BOOT_SCRIPT_HASH } from './firstScreen'
 
 const CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The page's one inline script (the first screen's boot check), allowed by its hash alone.
+  `script-src 'self' ${BOOT_SCRIPT_HASH}`,
   // The kit positions its controls with inline styles.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",

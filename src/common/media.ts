@@ -1,6 +1,7 @@
 // File paths from the service ("/uploads/...", "/assets/...") are resolved against the service's
 // base address; full addresses pass through.
 import { useAppStore } from '@/app/store'
+import { sizedPicturePath, type PictureWidth } from '@/shared/pictureSizes'
 
 export function resolveMedia(path: unknown, base: string): string {
   if (typeof path !== 'string' || !path.trim()) return ''
@@ -12,4 +13,20 @@ export function resolveMedia(path: unknown, base: string): string {
 /** Resolves against the `host` slot. */
 export function mediaUrl(path: unknown): string {
   return resolveMedia(path, useAppStore().host)
+}
+
+/**
+ * The phone sizes of one of the shop's own pictures, for `srcset` (the browser picks one by the
+ * drawn width and the screen's density); undefined for any other address, which is drawn as is.
+ * Takes the service's path or the address mediaUrl made of it.
+ */
+export function pictureSrcset(path: unknown, widths: readonly PictureWidth[]): string | undefined {
+  if (typeof path !== 'string') return undefined
+  const host = useAppStore().host
+  const own = host && path.startsWith(host) ? path.slice(host.length) : path
+  const parts = widths.map((w) => {
+    const sized = sizedPicturePath(own, w)
+    return sized ? `${resolveMedia(sized, host)} ${w}w` : ''
+  })
+  return parts.every(Boolean) ? parts.join(', ') : undefined
 }

@@ -8,6 +8,7 @@ import { money } from '../money'
 import { unixNow } from '../clock'
 import { parseIdList, placeholders, type Db } from '../db'
 import { goodsById, hasSkus, skuAttrText, skuOfGoods, type GoodsRow, type SkuRow } from '../repo/goods'
+import { held } from '../db/heldStatements'
 
 export const MAX_NUMS = 9999
 const ORDINARY = 1
@@ -83,24 +84,21 @@ export const cartOps = defineArea({
       const now = unixNow(clock)
       if (body.sceneval === BUY_NOW) {
         if (body.nums > stock) return fail(stockText(stock))
-        const made = db
-          .prepare('INSERT INTO cart (user_id, goods_id, sku_id, nums, sceneval, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+        const made = held(db, 'INSERT INTO cart (user_id, goods_id, sku_id, nums, sceneval, createtime) VALUES (?, ?, ?, ?, ?, ?)')
           .run(user.id, item.goods.id, skuId, body.nums, BUY_NOW, now)
         return ok(Number(made.lastInsertRowid), '')
       }
       // Read and write in one transaction so two quick adds cannot both pass the stock check.
       return db.transaction(() => {
-        const line = db
-          .prepare('SELECT * FROM cart WHERE user_id = ? AND goods_id = ? AND sku_id IS ? AND sceneval = ?')
+        const line = held(db, 'SELECT * FROM cart WHERE user_id = ? AND goods_id = ? AND sku_id IS ? AND sceneval = ?')
           .get(user.id, item.goods.id, skuId, ORDINARY) as CartRow | undefined
         const wanted = (line?.nums ?? 0) + body.nums
         if (wanted > stock || wanted > MAX_NUMS) return fail(stockText(line ? Math.max(0, stock - line.nums) : stock))
         if (line) {
-          db.prepare('UPDATE cart SET nums = ?, createtime = ? WHERE id = ?').run(wanted, now, line.id)
+          held(db, 'UPDATE cart SET nums = ?, createtime = ? WHERE id = ?').run(wanted, now, line.id)
           return ok(line.id, '已加入购物车')
         }
-        const made = db
-          .prepare('INSERT INTO cart (user_id, goods_id, sku_id, nums, sceneval, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+        const made = held(db, 'INSERT INTO cart (user_id, goods_id, sku_id, nums, sceneval, createtime) VALUES (?, ?, ?, ?, ?, ?)')
           .run(user.id, item.goods.id, skuId, body.nums, ORDINARY, now)
         return ok(Number(made.lastInsertRowid), '已加入购物车')
       })()
@@ -111,8 +109,7 @@ export const cartOps = defineArea({
     auth: 'user',
     fields: {},
     handler: ({ db, user }) => {
-      const rows = db
-        .prepare(
+      const rows = held(db, 
           `SELECT c.id, c.goods_id, c.sku_id, c.nums, c.createtime,
                   g.title, g.image, g.price_cents, g.marketprice_cents, g.stocks, g.status,
                   s.sku_key, s.image AS sku_image, s.price_cents AS sku_price_cents,
@@ -163,7 +160,7 @@ export const cartOps = defineArea({
         if (line.sku_id != null && !sku) return fail('商品规格不存在')
         const stock = stockOf(goods, sku)
         if (body.nums > stock) return fail(stockText(stock))
-        db.prepare('UPDATE cart SET nums = ? WHERE id = ?').run(body.nums, line.id)
+        held(db, 'UPDATE cart SET nums = ? WHERE id = ?').run(body.nums, line.id)
         return ok(null, '')
       })(),
   }),
@@ -188,7 +185,7 @@ export const cartOps = defineArea({
     auth: 'user',
     fields: {},
     handler: ({ db, user }) => {
-      db.prepare('DELETE FROM cart WHERE user_id = ?').run(user.id)
+      held(db, 'DELETE FROM cart WHERE user_id = ?').run(user.id)
       return ok(null, '购物车已清空')
     },
   }),

@@ -4,9 +4,9 @@ import { defineArea, op } from '../op'
 import { keep, ok, paged, type Success } from '../envelope'
 import { t } from '../fields'
 import { placeholders, type Db } from '../db'
+import { held } from '../db/heldStatements'
 import { goodsIdOfKey, keywordQuery } from '../db/goodsSearch'
 import { money } from '../money'
-import type { Statement } from 'better-sqlite3'
 import type { GoodsRow } from '../repo/goods'
 import type { NewsClass, QuickEntry } from '../../../src/api/types'
 
@@ -66,14 +66,7 @@ export function goodsItem(row: ListedGoods) {
 }
 
 // The lists are the busiest reads of the shop: each distinct statement is compiled once per database.
-const statements = new WeakMap<Db, Map<string, Statement>>()
-function stmt(db: Db, sql: string): Statement {
-  let cache = statements.get(db)
-  if (!cache) statements.set(db, (cache = new Map()))
-  let s = cache.get(sql)
-  if (!s) cache.set(sql, (s = db.prepare(sql)))
-  return s
-}
+const stmt = held
 
 // Goods lists are read far more often than goods change: an answer is kept until the catalogue
 // changes (the catalogue's triggers bump its version, whichever connection writes, the operator's

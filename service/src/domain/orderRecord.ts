@@ -6,6 +6,7 @@ import type { Db } from '../db'
 import type { UserRow } from '../auth'
 import { paged } from '../envelope'
 import { lapseIfDue, orderForUser, orderRecord, type OrderGoodsRow, type OrderRow } from './orders'
+import { held } from '../db/heldStatements'
 
 /** One goods line of the order record. */
 export type OrderGoodsRecord = ReturnType<typeof orderRecord>['order_goods'][number]
@@ -18,7 +19,7 @@ const scopeOf = (scope: OrderScope): [string, number] => ('user_id' in scope ? [
 /** Lapses the unpaid orders of the scope whose time ran out, so that state filters see them as expired. */
 export function lapseDueOrders(db: Db, scope: OrderScope, now: number): void {
   const [column, id] = scopeOf(scope)
-  const due = db.prepare(`SELECT * FROM orders WHERE ${column} = ? AND orderstate = 0 AND paystate = 0 AND expiretime <= ?`).all(id, now) as OrderRow[]
+  const due = held(db, `SELECT * FROM orders WHERE ${column} = ? AND orderstate = 0 AND paystate = 0 AND expiretime <= ?`).all(id, now) as OrderRow[]
   for (const o of due) lapseIfDue(db, o, now)
 }
 
@@ -45,7 +46,7 @@ export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: n
   const sql = where.join(' AND ')
   const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
   const page = filter.page ?? 1
-  const rows = db.prepare(`SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
+  const rows = held(db, `SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
   return paged(orderRecords(db, rows, now), total, page, ORDERS_PER_PAGE)
 }
 
@@ -57,7 +58,7 @@ export function goodsLineRecord(db: Db, order: OrderRow, lineId: number, now: nu
 
 /** A goods line and its order, when the caller may act on that order (see orderForUser). */
 export function lineForUser(db: Db, orderGoodsId: number, user: UserRow): { order: OrderRow; line: OrderGoodsRow } | null {
-  const line = db.prepare('SELECT * FROM order_goods WHERE id = ?').get(orderGoodsId) as OrderGoodsRow | undefined
+  const line = held(db, 'SELECT * FROM order_goods WHERE id = ?').get(orderGoodsId) as OrderGoodsRow | undefined
   if (!line) return null
   const sn = db.prepare('SELECT order_sn FROM orders WHERE id = ?').pluck().get(line.order_id) as string | undefined
   const order = sn ? orderForUser(db, sn, user) : null

@@ -7,6 +7,7 @@ import { datedSerial } from './serials'
 import { money } from '../money'
 import { priceOrder, type FreightRule } from './pricing'
 import type { Settler } from './trades'
+import { held } from '../db/heldStatements'
 
 export interface OrderRow {
   id: number
@@ -71,7 +72,7 @@ export function statusText(o: Pick<OrderRow, 'orderstate' | 'paystate' | 'shippi
  * and may be paid by another member).
  */
 export function orderForUser(db: Db, orderSn: string, user: UserRow): OrderRow | null {
-  const o = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
+  const o = held(db, 'SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
   if (!o) return null
   if (o.user_id === user.id) return o
   const member = o.kindergarten_id > 0 && user.kindergarten_id === o.kindergarten_id && user.kindergarten_state === '1'
@@ -91,14 +92,14 @@ export function currentOrderForUser(db: Db, orderSn: string, user: UserRow, now:
 
 /** Gives an order's stock and coupons back, when it ends unpaid. Run inside the state change's transaction. */
 export function releaseOrder(db: Db, orderId: number): void {
-  const lines = db.prepare('SELECT goods_id, sku_id, nums FROM order_goods WHERE order_id = ?').all(orderId) as Array<Pick<OrderGoodsRow, 'goods_id' | 'sku_id' | 'nums'>>
-  const sku = db.prepare('UPDATE goods_sku SET stocks = stocks + ? WHERE id = ?')
-  const goods = db.prepare('UPDATE goods SET stocks = stocks + ?, sales = MAX(sales - ?, 0) WHERE id = ?')
+  const lines = held(db, 'SELECT goods_id, sku_id, nums FROM order_goods WHERE order_id = ?').all(orderId) as Array<Pick<OrderGoodsRow, 'goods_id' | 'sku_id' | 'nums'>>
+  const sku = held(db, 'UPDATE goods_sku SET stocks = stocks + ? WHERE id = ?')
+  const goods = held(db, 'UPDATE goods SET stocks = stocks + ?, sales = MAX(sales - ?, 0) WHERE id = ?')
   for (const l of lines) {
     if (l.sku_id) sku.run(l.nums, l.sku_id)
     goods.run(l.nums, l.nums, l.goods_id)
   }
-  db.prepare('UPDATE user_coupons SET is_used = 1, order_id = NULL WHERE order_id = ? AND is_used = 2').run(orderId)
+  held(db, 'UPDATE user_coupons SET is_used = 1, order_id = NULL WHERE order_id = ? AND is_used = 2').run(orderId)
 }
 
 /**
@@ -108,9 +109,9 @@ export function releaseOrder(db: Db, orderId: number): void {
 export function lapseIfDue(db: Db, order: OrderRow, now: number): OrderRow {
   if (order.orderstate !== ORDER_OPEN || order.paystate > 0 || order.expiretime > now) return order
   return db.transaction((): OrderRow => {
-    const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_EXPIRED, order.id, ORDER_OPEN).changes
+    const changed = held(db, 'UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_EXPIRED, order.id, ORDER_OPEN).changes
     if (changed) releaseOrder(db, order.id)
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+    return held(db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
   })()
 }
 
@@ -126,15 +127,14 @@ export function payRefusal(o: OrderRow, now: number): string | null {
 /** Marks an open unpaid order paid, once. */
 export function markPaid(db: Db, orderId: number, paytype: string, transactionId: string, now: number): boolean {
   return (
-    db
-      .prepare('UPDATE orders SET paystate = 1, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND orderstate = 0 AND paystate = 0 AND expiretime > ?')
+    held(db, 'UPDATE orders SET paystate = 1, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND orderstate = 0 AND paystate = 0 AND expiretime > ?')
       .run(paytype, now, transactionId, orderId, now).changes === 1
   )
 }
 
 /** A paid trade of kind "order": the order is paid. */
 export const settleOrderTrade: Settler = (db, trade, now) => {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(trade.ref_id) as OrderRow | undefined
+  const row = held(db, 'SELECT * FROM orders WHERE id = ?').get(trade.ref_id) as OrderRow | undefined
   if (!row) return { ok: false, msg: ORDER_MISSING }
   const order = lapseIfDue(db, row, now)
   const refusal = payRefusal(order, now)
@@ -145,8 +145,8 @@ export const settleOrderTrade: Settler = (db, trade, now) => {
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
 export function orderRecord(db: Db, o: OrderRow, now: number) {
-  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
-  const buyer = db.prepare('SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
+  const lines = held(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
+  const buyer = held(db, 'SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
   const payable = o.orderstate === ORDER_OPEN && o.paystate <= 0
   return {
     id: o.id,
@@ -242,10 +242,10 @@ const orderSn = db.transaction((): string => {
       if (!addr) throw new Refused('请选择地址')
       for (const l of p.lines) if (l.goods.status !== 'normal') throw new Refused(`${l.goods.title}已下架`)
 
-      const takeSku = db.prepare('UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
-      const takeGoods = db.prepare('UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
+      const takeSku = held(db, 'UPDATE goods_sku SET stocks = stocks - ? WHERE id = ? AND stocks >= ?')
+      const takeGoods = held(db, 'UPDATE goods SET stocks = stocks - ?, sales = sales + ? WHERE id = ? AND stocks >= ?')
       // For goods with specifications the goods' stock is their sum; it follows along but never holds an order up.
-      const followGoods = db.prepare('UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
+      const followGoods = held(db, 'UPDATE goods SET stocks = MAX(stocks - ?, 0), sales = sales + ? WHERE id = ?')
       for (const l of p.lines) {
         if (l.sku) {
           if (takeSku.run(l.nums, l.sku.id, l.nums).changes !== 1) throw new Refused(`${l.goods.title}库存不足`)
@@ -256,8 +256,7 @@ const orderSn = db.transaction((): string => {
       const sn = newOrderSn(db, input.clock.now())
       const fullAddress = [addr.area_name.replace(/\//g, ' '), addr.address].filter(Boolean).join(' ')
       const orderId = Number(
-        db
-          .prepare(
+        held(db, 
             `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
                discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -280,14 +279,14 @@ const orderSn = db.transaction((): string => {
             now,
           ).lastInsertRowid,
       )
-      const addLine = db.prepare(
+      const addLine = held(db, 
         'INSERT INTO order_goods (order_id, goods_id, sku_id, title, image, attrdata, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
       for (const l of p.lines) {
         const item = l.sku ?? l.goods
         addLine.run(orderId, l.goods.id, l.sku?.id ?? null, l.goods.title, l.sku?.image || l.goods.image, l.skuAttr, l.unitCents, item.marketprice_cents, l.nums)
       }
-      const useCoupon = db.prepare('UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
+      const useCoupon = held(db, 'UPDATE user_coupons SET is_used = 2, order_id = ? WHERE id = ? AND user_id = ? AND is_used = 1')
       for (const c of p.chosen) if (useCoupon.run(orderId, c.user_coupon_id, user.id).changes !== 1) throw new Refused('优惠券不可用')
       const cartIds = p.lines.map((l) => l.cartId)
       db.prepare(`DELETE FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`).run(user.id, ...cartIds)

@@ -8,6 +8,7 @@ import { ownAddress, type AddressRow } from '../repo/addresses'
 import type { ServiceSettings } from '../settings'
 import { isVipMember, unitPriceCents } from './vip'
 import { couponDiscountCents, type CouponTerms } from './coupon'
+import { held } from '../db/heldStatements'
 
 export type FreightRule = ServiceSettings['freight']
 
@@ -99,16 +100,15 @@ const USABLE_COUPON = `SELECT uc.id AS user_coupon_id, uc.coupon_id, uc.begintim
 
 /** The user's coupons that can be used now, soonest to lapse first. */
 export function usableCoupons(db: Db, userId: number, now: number): UserCouponRow[] {
-  return db.prepare(`${USABLE_COUPON} ORDER BY uc.expire_time, uc.id`).all(userId, now, now) as UserCouponRow[]
+  return held(db, `${USABLE_COUPON} ORDER BY uc.expire_time, uc.id`).all(userId, now, now) as UserCouponRow[]
 }
 
 function loadLines(db: Db, userId: number, cartIds: number[]): PricedLine[] | null {
-  const carts = db
-    .prepare(`SELECT id, goods_id, sku_id, nums FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`)
+  const carts = db.prepare(`SELECT id, goods_id, sku_id, nums FROM cart WHERE user_id = ? AND id IN (${placeholders(cartIds.length)})`)
     .all(userId, ...cartIds) as Array<{ id: number; goods_id: number; sku_id: number | null; nums: number }>
   if (carts.length !== cartIds.length) return null
   const byId = new Map(carts.map((c) => [c.id, c]))
-  const goodsStmt = db.prepare('SELECT id, title, image, price_cents, marketprice_cents, stocks, status FROM goods WHERE id = ?')
+  const goodsStmt = held(db, 'SELECT id, title, image, price_cents, marketprice_cents, stocks, status FROM goods WHERE id = ?')
   const lines: PricedLine[] = []
   for (const id of cartIds) {
     const cart = byId.get(id) as (typeof carts)[number]

@@ -4,12 +4,14 @@ import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { cacheControlOf, registerClientPage } from '../clientPage'
+import { registerPictures } from '../pictures'
 import type { Registration } from './context'
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 
-export const registerAssets: Registration = async (app) => {
+export const registerAssets: Registration = async (app, { settings }) => {
   await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', decorateReply: false, index: false })
+  registerPictures(app, { assetsDir: ASSETS_DIR, uploadDir: settings.uploadDir })
 }
 
 export const registerClient: Registration = async (app, { db, settings }) => {

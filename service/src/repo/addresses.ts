@@ -1,5 +1,6 @@
 // The address book's rows and the queries the areas and the pricing share.
 import type { Db } from '../db'
+import { held } from '../db/heldStatements'
 
 export interface AddressRow {
   id: number
@@ -32,5 +33,5 @@ export function addressRecord(row: AddressRow) {
 
 /** One of the user's own addresses; another user's address is as good as absent. */
 export function ownAddress(db: Db, userId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+  return held(db, 'SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
 }

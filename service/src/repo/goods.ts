@@ -3,6 +3,7 @@
 // joined with "," — the same rule the client's picker builds its keys by.
 import type { Db } from '../db'
 import { placeholders } from '../db'
+import { held } from '../db/heldStatements'
 
 export interface GoodsRow {
   id: number
@@ -51,12 +52,11 @@ export function skuKeyOf(valueIds: Array<number | string>): string {
 }
 
 export function goodsById(db: Db, id: number): GoodsRow | undefined {
-  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
+  return held(db, 'SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
 }
 
 export function specGroups(db: Db, goodsId: number): SpecGroup[] {
-  const rows = db
-    .prepare(
+  const rows = held(db, 
       `SELECT s.id AS spec_id, s.title AS spec_title, v.id AS value_id, v.title AS value_title
        FROM goods_spec s JOIN goods_spec_value v ON v.spec_id = s.id
        WHERE s.goods_id = ? ORDER BY s.weigh DESC, s.id, v.id`,
@@ -72,16 +72,16 @@ export function specGroups(db: Db, goodsId: number): SpecGroup[] {
 }
 
 export function skusOf(db: Db, goodsId: number): SkuRow[] {
-  return db.prepare('SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY id').all(goodsId) as SkuRow[]
+  return held(db, 'SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY id').all(goodsId) as SkuRow[]
 }
 
 export function hasSkus(db: Db, goodsId: number): boolean {
-  return db.prepare('SELECT 1 FROM goods_sku WHERE goods_id = ? LIMIT 1').get(goodsId) !== undefined
+  return held(db, 'SELECT 1 FROM goods_sku WHERE goods_id = ? LIMIT 1').get(goodsId) !== undefined
 }
 
 /** The combination with this id, only when it belongs to the goods. */
 export function skuOfGoods(db: Db, goodsId: number, skuId: number): SkuRow | undefined {
-  return db.prepare('SELECT * FROM goods_sku WHERE id = ? AND goods_id = ?').get(skuId, goodsId) as SkuRow | undefined
+  return held(db, 'SELECT * FROM goods_sku WHERE id = ? AND goods_id = ?').get(skuId, goodsId) as SkuRow | undefined
 }
 
 /** "颜色:红色,尺寸:大号" for a combination key, groups in display order. */
@@ -91,8 +91,7 @@ export function skuAttrText(db: Db, skuKey: string): string {
     .map((s) => Number(s))
     .filter((n) => Number.isSafeInteger(n) && n > 0)
   if (!ids.length) return ''
-  const rows = db
-    .prepare(
+  const rows = held(db, 
       `SELECT s.title AS spec_title, v.title AS value_title
        FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id
        WHERE v.id IN (${placeholders(ids.length)}) ORDER BY s.weigh DESC, s.id`,
