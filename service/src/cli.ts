@@ -59,7 +59,9 @@ if (json) {
   else console.error(out)
 } else if (result.ok) {
   console.log(result.msg)
-  if (result.data !== undefined) console.log(JSON.stringify(result.data, null, 2))
+  // A list is already one tab-separated line a row in the message, for scripts to cut; its records
+  // come whole with --json. A single record (a session opened, an order shipped) follows as JSON.
+  if (result.data !== undefined && !Array.isArray(result.data)) console.log(JSON.stringify(result.data, null, 2))
 } else {
   console.error(result.msg)
   if (result.msg.startsWith('usage:')) console.error('See: npm run shop -- help ' + name)

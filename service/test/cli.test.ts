@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { testShop } from './helpers'
 
 const dir = mkdtempSync(join(tmpdir(), 'lilan-cli-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -37,5 +38,16 @@ describe('the operator command line', () => {
     const r = shop('find-goods', 'x', '--json')
     expect(r.code).toBe(0)
     expect(JSON.parse(r.out)).toMatchObject({ ok: true, data: [] })
+  })
+
+  it('prints a list as tab-separated lines only, one a row', async () => {
+    // The sample shop's goods, seeded into the database the command line reads.
+    const seeded = await testShop({ dbFile: join(dir, 'shop.db') })
+    await seeded.app.close()
+    const r = shop('find-goods', '主题')
+    expect(r.code).toBe(0)
+    const lines = r.out.trim().split('\n')
+    expect(lines.length).toBeGreaterThan(0)
+    for (const line of lines) expect(line).toMatch(/^\d+\t[^\t]+\t库存 \d+$/)
   })
 })

@@ -14,7 +14,7 @@ export const goodsActions: AdminTable = {
         .all(likePattern(keyword)) as Array<{ id: number; title: string; stocks: number; status: string }>
       const skus = db.prepare('SELECT id, sku_key, stocks FROM goods_sku WHERE goods_id = ? ORDER BY id')
       const data = rows.map((r) => ({ ...r, sku: skus.all(r.id) }))
-      return { ok: true, msg: data.map((r) => `${r.id}\t${r.title}\t库存 ${r.stocks}`).join('\n') || 'no goods found', data }
+      return { ok: true, msg: data.map((r) => `${r.id}\t${r.title.replace(/[\t\r\n]+/g, ' ')}\t库存 ${r.stocks}`).join('\n') || 'no goods found', data }
     },
   },
 

@@ -20,8 +20,10 @@ export const profileActions: AdminTable = {
     help: 'list the feedback of an account (newest first), to find the one to answer',
     args: ['mobile'],
     run: ({ db }, [mobile]) => {
-      const rows = db.prepare('SELECT f.id, f.title, f.chuli FROM feedback f JOIN users u ON u.id = f.user_id WHERE u.mobile = ? ORDER BY f.id DESC').all(mobile)
-      return { ok: true, msg: `${rows.length} feedback item(s)`, data: rows }
+      const rows = db.prepare('SELECT f.id, f.title, f.chuli FROM feedback f JOIN users u ON u.id = f.user_id WHERE u.mobile = ? ORDER BY f.id DESC').all(mobile) as Array<{ id: number; title: string; chuli: string | null }>
+      // One line a feedback; tabs and line breaks inside the text would split its columns.
+      const cell = (s: string | null) => (s ?? '').replace(/[\t\r\n]+/g, ' ')
+      return { ok: true, msg: rows.map((r) => `${r.id}\t${cell(r.title)}\t${r.chuli ? '已回复' : '未回复'}`).join('\n') || 'no feedback', data: rows }
     },
   },
 
