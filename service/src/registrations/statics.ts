@@ -27,7 +27,7 @@ export const registerClient: Registration = async (app, { db, settings }) => {
     index: false,
     // The server's own max-age=0 would overwrite the header set here.
     cacheControl: false,
-    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path)),
+    setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlOf(path)),
   })
   registerClientPage(app, db, staticDir)
 }
