@@ -120,3 +120,37 @@ test('a cancelled account is logged out and cannot log in again', async ({ page 
   const res = await page.request.post('/addons/shop/api.user/index', { headers: { token } })
   expect(((await res.json()) as { code: number }).code).toBe(401)
 })
+
+// The frame is only where the user places the picture: what the cropper hands on is 200 by 200
+// for a frame wider or narrower than the picture it makes. The picture the engine made is kept
+// where the test can measure it, as the cropper's listener would receive it.
+for (const rectWidth of [300, 120]) {
+  test(`a ${rectWidth}-pixel frame still makes a 200 by 200 avatar`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob
+      HTMLCanvasElement.prototype.toBlob = function (done, ...rest) {
+        toBlob.call(this, (blob) => {
+          ;(window as unknown as { madeAvatar?: Blob | null }).madeAvatar = blob
+          done(blob)
+        }, ...rest)
+      }
+    })
+    await open(page, `/pages/common/avatar-cropper?rectWidth=${rectWidth}`)
+    // Opened by its address, no tap came before it: the browser lets the picker open on the user's tap.
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '重新选择' }).click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo() })
+    const box = top(page).locator('.cropper-crop-box')
+    await expect(box).toBeVisible()
+    expect(Math.round((await box.boundingBox())?.width ?? 0)).toBe(rectWidth)
+    await top(page).getByRole('button', { name: '确定' }).click()
+    const made = () =>
+      page.evaluate(async () => {
+        const blob = (window as unknown as { madeAvatar?: Blob | null }).madeAvatar
+        if (!blob) return ''
+        const bitmap = await createImageBitmap(blob)
+        return `${bitmap.width}x${bitmap.height} ${blob.type}`
+      })
+    await expect.poll(made).toBe('200x200 image/jpeg')
+  })
+}

@@ -21,6 +21,11 @@ export interface SingleLoadOptions<T> {
   leaveAfterMs?: number
   /** A refused reload over a shown record only shows its `msg`; the screen stays. */
   stayWhenShown?: boolean
+  /**
+   * A refusal shows its `msg` and the retry control instead of leaving: for a screen that is of
+   * use without its record and has a way on of its own.
+   */
+  retryOnRefusal?: boolean
   /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
   settled?(): void
 }
@@ -45,7 +50,9 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
         phase.value = 'ready'
       } else {
         toast(res.msg)
-        if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
+        if (options.retryOnRefusal) {
+          if (phase.value !== 'ready') phase.value = 'failed'
+        } else if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
       }
     } catch {
       // The request layer has already said the network failed; a shown record stays shown.

@@ -5,6 +5,7 @@ import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
 import { chooseImages } from '@/platform/pickers'
 import { uploadFile } from '@/api/upload'
+import { toast } from '@/platform/toast'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
@@ -56,6 +57,25 @@ describe('feedback form', () => {
     expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('')
     expect(wrapper.findAll('.pic-up__item')).toHaveLength(0)
     expect(stackPaths()).toEqual(['/pages/my/my', '/pages/my/feedback', '/pages/my/feedbackList'])
+  })
+
+  it('keeps the texts and the pictures after a refusal, so a second tap sends the same feedback', async () => {
+    replies.fankui = () => ({ code: 0, msg: '提交太频繁，请稍后再试', data: null })
+    const { wrapper } = openForm()
+    await fill(wrapper)
+    await addPicture(wrapper, '/uploads/20260302/a.jpg')
+    await addPicture(wrapper, '/uploads/20260302/b.jpg')
+    await tapSubmit(wrapper)
+    await settle()
+    expect(toast).toHaveBeenCalledWith('提交太频繁，请稍后再试')
+    expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('发货慢')
+    expect((wrapper.find('textarea[name="content"]').element as HTMLTextAreaElement).value).toBe('第一行\n第二行')
+    expect(wrapper.findAll('.pic-up__item')).toHaveLength(2)
+    expect(stackPaths()).toEqual(['/pages/my/my', '/pages/my/feedback'])
+    await tapSubmit(wrapper)
+    await settle()
+    const sent = { title: '发货慢', content: '第一行\n第二行', images: '/uploads/20260302/a.jpg,/uploads/20260302/b.jpg' }
+    expect(callsOf('fankui')).toEqual([sent, sent])
   })
 
   it('empties the pictures field when the only picture is removed', async () => {

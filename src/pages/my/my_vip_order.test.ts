@@ -67,6 +67,27 @@ describe('agent orders', () => {
     expect(callsOf('agentuserorder').map((f) => f.orderstate ?? 'all')).toEqual(['all', 0])
   })
 
+  // Covered by another screen (a login, a detail) and uncovered again.
+  it.each([
+    ['logged in, reloads the tab it shows from its first page', 't', ['/pages/my/my', '/pages/my/my_vip_order'], [{ filter: 'today', page: 1, orderstate: 0, paystate: 1, shippingstate: 0 }]],
+    ['logged out, goes back and asks for nothing', '', ['/pages/my/my'], []],
+  ])('shown again %s', async (_, token, stack, again) => {
+    serve([order('SN1', '1.00', '1.00')], 3)
+    const { wrapper, page, store } = open({ filter: 'today' })
+    await settle()
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    page.emit('reachBottom')
+    await settle()
+    const before = callsOf('agentuserorder').length
+    page.hide()
+    store.set('token', token)
+    page.show()
+    await settle()
+    expect(callsOf('agentuserorder').slice(before)).toEqual(again)
+    expect(stackPaths()).toEqual(stack)
+  })
+
   it('asks for the next page only while there is one', async () => {
     serve([order('SN1', '1.00', '1.00')], 2)
     const { page } = open({ filter: 'all' })
