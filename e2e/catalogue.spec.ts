@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
-import { open, top, expectTitle } from './helpers'
+import { open, top, expectTitle, admin } from './helpers'
+import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
 const DETAIL = '/pages/goods/detail'
 
@@ -63,6 +64,21 @@ test('home → "更多" → goods detail, and search → goods list → goods de
   await page.goBack()
   await expect(top(page).getByRole('heading', { name: '历史搜索' })).toBeVisible()
   await expect(top(page).locator('.search-page__tag').first()).toHaveText('主题墙')
+})
+
+test('a goods detail whose load is cut off shows the retry, and the retry draws the goods', async ({ page }) => {
+  const [goods] = (await admin(page, 'find-goods', SAMPLE_GOODS.wall)) as Array<{ id: number }>
+  let cut = true
+  await page.route('**/addons/shop/api.goods/detail', (route) => (cut ? route.abort('internetdisconnected') : route.fallback()))
+  await open(page, `${DETAIL}?id=${goods.id}`)
+  const detail = top(page)
+  await expect(detail.getByRole('alert')).toContainText('加载失败，请检查网络')
+  await expect(detail.locator('.gd__skeleton')).toHaveCount(0)
+  cut = false
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.locator('.gd__title')).toHaveText(SAMPLE_GOODS.wall)
+  await expect(detail.getByRole('alert')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '加入购物车' })).toBeVisible()
 })
 
 test('a keyword with "&", "#" and "=" arrives whole, and few results show the hint', async ({ page }) => {

@@ -85,7 +85,9 @@ test('the road of a purchase: search, specification, cart, confirmation with ano
 
   await expect(top(page)).toHaveAttribute('data-path', '/pages/order/payment')
   await expectTitle(page, '订单支付')
-  await expect(page.locator('.page-frame')).toHaveCount(7)
+  // The payment took the confirmation's place.
+  await expect(page.locator('.page-frame')).toHaveCount(6)
+  await expect(page.locator('.page-frame[data-path="/pages/goods/order"]')).toHaveCount(0)
   const orderSn = new URL(page.url().replace('#', '')).searchParams.get('order_sn') ?? ''
   await expect(top(page).locator('.pay-page__sn')).toHaveText(`订单编号 : ${orderSn}`)
   await expect(top(page).locator('.pay-page__deadline')).toContainText(/00时(29|30)分\d\d秒后失效/)
@@ -106,6 +108,14 @@ test('the road of a purchase: search, specification, cart, confirmation with ano
 
   await top(page).getByRole('button', { name: '订单管理' }).click()
   await expect(top(page)).toHaveAttribute('data-path', '/pages/order/list')
+
+  // Back leads past the paid order: from the result to the cart, never to its confirmation.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/order/paysuccess')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/cart/cart')
+  await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
 
 test('a cancelled cashier leaves the order unpaid on the payment screen; a bank transfer confirmed by the operator pays it', async ({ page }) => {

@@ -8,6 +8,7 @@ import { PageContext } from '@/common/pageContext'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage } from '@/test/mountPage'
+import { TransportError } from '@/platform/http'
 
 type Answer = { code: number; msg: string; data: unknown }
 const getCategory: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
@@ -75,6 +76,21 @@ describe('CategoryPanel', () => {
     await flushPromises()
     expect(wrapper.find('.category-panel__all').exists()).toBe(false)
     expect(wrapper.find('.category-panel__cell').exists()).toBe(false)
+  })
+
+  it('on a tab whose load is cut off shows the retry and no other tab\'s entries; the retry loads that tab', async () => {
+    const { wrapper } = await open()
+    getCategory.mockRejectedValueOnce(new TransportError('network'))
+    tab.value = '1'
+    await flushPromises()
+    expect(wrapper.find('.category-panel__item').exists()).toBe(false)
+    expect(wrapper.find('.category-panel__all').exists()).toBe(false)
+    expect(wrapper.find('.category-panel__sk').exists()).toBe(false)
+    await wrapper.get('.retry-state button').trigger('click')
+    await flushPromises()
+    expect(getCategory).toHaveBeenLastCalledWith({ category_mode: 1, fu_id: 3 })
+    expect(wrapper.find('.retry-state').exists()).toBe(false)
+    expect(wrapper.find('.category-panel__all').text()).toContain('3甲')
   })
 
   it('keeps the menu of the newest tab when an earlier answer comes late', async () => {

@@ -168,7 +168,7 @@ describe('order confirmation', () => {
     expect(wrapper.findAll('.order-confirm__line')).toHaveLength(2)
   })
 
-  it('sends one order for a double tap and opens its payment three screens deep', async () => {
+  it('sends one order for a double tap and opens its payment in its own place, its back arrow past the cart', async () => {
     const { wrapper } = await open()
     await wrapper.get('.order-confirm input').setValue('放门卫')
     let answer: (a: Answer) => void = () => undefined
@@ -179,8 +179,8 @@ describe('order confirmation', () => {
     expect(sent('orderAdd')).toEqual([{ ids: '1,2', memo: '放门卫', address_id: 7, user_coupon_id: '' }])
     answer({ code: 1, msg: '', data: { order_sn: '202603021000001' } })
     await flushPromises()
-    expect(stackPaths()).toEqual(['/pages/cart/cart', '/pages/goods/order', '/pages/order/payment'])
-    expect(Navigator.top?.query).toEqual({ index: '3', order_sn: '202603021000001' })
+    expect(stackPaths()).toEqual(['/pages/cart/cart', '/pages/order/payment'])
+    expect(Navigator.top?.query).toEqual({ index: '2', order_sn: '202603021000001' })
   })
 
   it('shows the refusal of an order and keeps what was entered', async () => {

@@ -102,6 +102,18 @@ describe('personal centre', () => {
     expect(store.user).toEqual({ id: 4, nickname: 'kept' })
   })
 
+  it('without a cached record, a refused refresh shows its message and the retry, not skeleton lines', async () => {
+    replies.getUserIndex = () => ({ code: 0, msg: '服务繁忙', data: null })
+    const { wrapper } = openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    await settleMicrotasks()
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(wrapper.find('.my__sk').exists()).toBe(false)
+    serve({ id: 1, type: 0, nickname: '王老师', msg_openid: 'known' })
+    await wrapper.get('.my__retry button').trigger('click')
+    await settleMicrotasks()
+    expect(wrapper.find('.my__name').text()).toBe('王老师')
+  })
+
   it.each([
     ['', 1],
     ['wx-known', 0],

@@ -134,7 +134,8 @@ describe('batch payment screen', () => {
     await flushPromises()
     expect(callsOf('orderPayAll')).toEqual([{ allorderpay_liushuiid: BATCH.allorderpay_liushuiid, paytype: 'wechat', method: 'app', appid: 'app-1' }])
     expect(toast).toHaveBeenCalledWith('支付成功！')
-    expect(stackPaths().at(-1)).toBe('/pages/order/paysuccess')
+    // The result took the batch's place: back from it never offers the paid batch again.
+    expect(stackPaths()).toEqual(['/pages/my/my', '/pages/order/paysuccess'])
   })
 
   it.each([

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
-import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import Logistics from './logistics.vue'
 
@@ -33,11 +32,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(config: Record<string, unknown>) {
-  useAppStore().set('theme', { key: 'k', value: { bgColor: '#123456', color: '#ffffff' } })
-  useAppStore().set('config', config)
-  Navigator.reLaunch('/pages/order/list')
-  return mountPage(Logistics, QUERY)
+async function open(config: Record<string, unknown>, below = ['/pages/order/list']) {
+  const slots = { theme: { key: 'k', value: { bgColor: '#123456', color: '#ffffff' } }, config }
+  return mountPage(Logistics, QUERY, { below, slots, store: 'active' })
 }
 
 describe('logistics screen', () => {
@@ -56,13 +53,22 @@ describe('logistics screen', () => {
     expect(wrapper.find('.lg__parcel').text()).toContain('运单号：SF1')
   })
 
-  it('goes back 1.5 s after a failed tracking query', async () => {
+  it.each([
+    ['goes back', ['/pages/order/list'], ['/pages/order/list']],
+    ['opens home when it is the only screen', [], ['/pages/index/index']],
+  ])('1.5 s after a refused tracking query it %s', async (_name, below, after) => {
     answer = () => ({ code: 0, msg: '订单尚未发货', data: null })
-    await open({ logisticstype: 'local' })
+    await open({ logisticstype: 'local' }, below)
     expect(toast).toHaveBeenCalledWith('订单尚未发货')
     vi.advanceTimersByTime(1499)
-    expect(stackPaths()).toHaveLength(2)
+    expect(stackPaths()).toEqual([...below, '/pages/order/logistics'])
     vi.advanceTimersByTime(1)
-    expect(stackPaths()).toEqual(['/pages/order/list'])
+    expect(stackPaths()).toEqual(after)
+  })
+
+  it('shows "暂无物流信息" for a parcel the shop has no entries for yet', async () => {
+    answer = () => ({ code: 1, msg: '', data: null })
+    const { wrapper } = await open({ logisticstype: 'local' })
+    expect(wrapper.text()).toContain('暂无物流信息')
   })
 })
