@@ -62,6 +62,9 @@ export default defineConfig({
           environment: 'node',
           include: ['service/**/*.test.ts'],
           pool: 'forks',
+          // These tests start whole services, spawn the command line and stream megabytes of
+          // uploads; on a busy machine one can take longer than the default five seconds.
+          testTimeout: 20_000,
         },
       },
     ],
