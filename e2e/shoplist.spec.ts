@@ -38,7 +38,7 @@ test('the road of a shopping list: upload, code, operator binding and filling, o
   await (await chooser).setFiles({ name: '春季采购清单.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: XLSX })
   const row = top(member.page).locator('.ocr__code')
   await expect(row).toHaveCount(1)
-  await expect(row).toContainText(/采购单编号：QD\d{12}/)
+  await expect(row).toContainText(/采购单编号：QD\d{14}/)
   await expect(row.locator('.ocr__title')).toHaveText('春季采购清单.xlsx')
   const code = (await row.locator('.ocr__code-text').innerText()).replace('采购单编号：', '')
 

@@ -1,9 +1,17 @@
-import { describe, expect, it, beforeAll, afterAll } from 'vitest'
+import { describe, expect, it, beforeAll, afterAll, vi } from 'vitest'
+import { randomInt } from 'node:crypto'
 import { testShop, ORDINARY, VIP, type TestShop } from './helpers'
 import { SAMPLE_GOODS } from '../src/db/seed/goodsDetail'
 import { LIST_OPERATOR, SAMPLE_LIST_CODE } from '../src/db/seed/shoplist'
 import { skuKeyOf } from '../src/repo/goods'
 import { DOCUMENT_UPLOAD_PATH } from '../../src/api/operations'
+import { CODE_DRAWS, NO_FREE_CODE } from '../src/areas/shoplist'
+
+// The draws stay random unless a test fixes them, to fill a day's codes without a million lists.
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>()
+  return { ...real, randomInt: vi.fn(real.randomInt) }
+})
 
 const XLSX = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 1, 2, 3])
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
@@ -56,7 +64,7 @@ afterAll(() => shop.close())
 describe('registering an uploaded document as a list', () => {
   it('gives the list a code and shows it first among the user codes, with the file name as title', async () => {
     const made = await newList(member, '春季采购.xlsx')
-    expect(made.code).toMatch(/^QD\d{8}\d{4}$/)
+    expect(made.code).toMatch(/^QD\d{8}\d{6}$/)
     const codes = (await shop.call('shoplistMycodelist', {}, member)).data
     expect(codes[0]).toMatchObject({ shoplist_id: made.shoplist_id, code: made.code, title: '春季采购.xlsx' })
     expect((await shop.call('shoplistMycodelist', {}, stranger)).data.map((c: { code: string }) => c.code)).not.toContain(made.code)
@@ -74,6 +82,26 @@ describe('registering an uploaded document as a list', () => {
       expect(res.msg).not.toBe('')
     }
     expect(shop.db.prepare('SELECT COUNT(*) FROM shoplists').pluck().get()).toBe(before)
+  })
+
+  it('refuses a list at once when every draw hits a code already given, and registers the document later', async () => {
+    const draws = vi.mocked(randomInt as (min: number, max: number) => number)
+    const first = await newList(member, '第一份.xlsx')
+    const file = await upload(member, '第二份.xlsx', XLSX)
+    // The allowed draws all give the digits of the first list's code, as on a day whose codes are
+    // all given; a draw beyond them would be random again and find a free code.
+    draws.mockClear()
+    for (let i = 0; i < CODE_DRAWS; i++) draws.mockReturnValueOnce(Number(first.code.slice(10)))
+    try {
+      expect(await shop.call('shoplistAdd', { file, filename: '第二份.xlsx' }, member)).toMatchObject({ code: 0, msg: NO_FREE_CODE })
+      expect(draws).toHaveBeenCalledTimes(CODE_DRAWS)
+    } finally {
+      draws.mockReset()
+    }
+    expect(shop.db.prepare('SELECT COUNT(*) FROM shoplists WHERE file = ?').pluck().get(file)).toBe(0)
+    const again = await shop.call('shoplistAdd', { file, filename: '第二份.xlsx' }, member)
+    expect(again.code, again.msg).toBe(1)
+    expect(again.data.code).not.toBe(first.code)
   })
 })
 

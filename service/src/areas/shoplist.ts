@@ -10,14 +10,24 @@ import { KINDS, extensionOf } from '../uploads'
 import { MOBILE_PATTERN } from './accountSms'
 import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
 
-/** "QD202603021234": the day it was handed in and four random digits, unique over all lists. */
-function newCode(db: Db, ms: number): string {
+/** Random digits after the day: a million codes a day. */
+const CODE_DIGITS = 6
+/** Draws before a new list is refused, so a day whose codes are (nearly) used up ends at once. */
+export const CODE_DRAWS = 20
+export const NO_FREE_CODE = '暂时无法生成采购单编号，请稍后重试'
+
+/**
+ * "QD20260302123456": the day it was handed in and six random digits, unique over all lists;
+ * undefined when every draw hit a code already given.
+ */
+function newCode(db: Db, ms: number): string | undefined {
   const day = shanghaiDate(ms).replace(/-/g, '')
   const taken = db.prepare('SELECT 1 FROM shoplists WHERE code = ?')
-  for (;;) {
-    const code = `QD${day}${randomInt(0, 10000).toString().padStart(4, '0')}`
+  for (let draw = 0; draw < CODE_DRAWS; draw++) {
+    const code = `QD${day}${randomInt(0, 10 ** CODE_DIGITS).toString().padStart(CODE_DIGITS, '0')}`
     if (!taken.get(code)) return code
   }
+  return undefined
 }
 
 /** A document the caller uploaded (pictures and videos are no purchase list). */
@@ -45,6 +55,7 @@ export const shoplistOps = defineArea({
         if (db.prepare('SELECT 1 FROM shoplists WHERE file = ?').get(path)) return fail('该文件已提交，请勿重复提交')
         const title = ((body.filename ?? '').trim() || upload.original_name).slice(0, 100)
         const code = newCode(db, clock.now())
+        if (!code) return fail(NO_FREE_CODE)
         const made = db.prepare('INSERT INTO shoplists (user_id, code, title, file, createtime) VALUES (?, ?, ?, ?, ?)').run(user.id, code, title, path, unixNow(clock))
         return ok({ shoplist_id: Number(made.lastInsertRowid), code }, '采购单已提交')
       })()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
+import { TransportError, type HttpRequest } from '@/platform/http'
 import Ocr from './orderListOcr.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
@@ -24,12 +24,14 @@ vi.mock('@/platform/http', async (orig) => {
 type Fields = Record<string, unknown>
 const calls: Array<[string, Fields]> = []
 let codes: Array<{ shoplist_id: number; code: string; title: string }>
+// The answers of the next code loads, before the list's own: a refusal or a dropped connection.
+let codeFailures: Array<() => unknown> = []
 let addAnswer: { code: number; msg: string; data: unknown }
 vi.mock('@/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api')>()
   const answers: Record<string, () => unknown> = {
     set: () => ({ code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } }),
-    shoplistMycodelist: () => ({ code: 1, msg: '', data: [...codes] }),
+    shoplistMycodelist: () => (codeFailures.shift() ?? (() => ({ code: 1, msg: '', data: [...codes] })))(),
     shoplistAdd: () => addAnswer,
   }
   return { ...real, api: new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name]()) }) }
@@ -54,6 +56,7 @@ beforeEach(() => {
   sent.length = 0
   picked = []
   codes = []
+  codeFailures = []
   addAnswer = { code: 1, msg: '采购单已提交', data: { shoplist_id: 9, code: 'QD202603020001' } }
   uploadAnswer = { code: 1, msg: '上传成功', data: { url: '/uploads/20260302/0123456789abcdef01234567.xlsx' } }
 })
@@ -92,5 +95,41 @@ describe('shopping-list upload', () => {
     const msg = upload?.msg ?? add?.msg
     if (msg) expect(toast).toHaveBeenCalledWith(msg)
     else expect(sent).toHaveLength(0)
+  })
+})
+
+describe('the list of codes', () => {
+  const code = { shoplist_id: 9, code: 'QD202603020001', title: '春季采购.xlsx' }
+  it.each([
+    ['a dropped connection', () => Promise.reject(new TransportError('down')), '网络异常，请稍后重试'],
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null }), '服务繁忙'],
+  ])('after %s shows the failure with a retry that loads the codes', async (_name, failure, text) => {
+    codeFailures = [failure]
+    codes = [code]
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.ocr__codes').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').text()).toBe(`${text}重新加载`)
+    // The rest of the screen still works: the explanation and the upload button are there.
+    expect(wrapper.find('.ocr__explain').text()).toBe('上传采购清单')
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await settle()
+    expect(sentOf('shoplistMycodelist')).toHaveLength(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('.ocr__code').text()).toBe('采购单编号：QD202603020001春季采购.xlsx')
+  })
+
+  it('asks for the codes again each time the screen shows, so a deleted list is gone', async () => {
+    codes = [code, { shoplist_id: 10, code: 'QD202603020002', title: '秋季采购.docx' }]
+    const { wrapper, page } = open()
+    await settle()
+    expect(wrapper.findAll('.ocr__code')).toHaveLength(2)
+    Navigator.navigateTo('/pages/my/orderListOcrDetail')
+    codes = [code]
+    Navigator.navigateBack()
+    expect(page.visible).toBe(true)
+    await settle()
+    expect(sentOf('shoplistMycodelist')).toHaveLength(2)
+    expect(wrapper.findAll('.ocr__code').map((c) => c.text())).toEqual(['采购单编号：QD202603020001春季采购.xlsx'])
   })
 })

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import Detail from './orderListOcrDetail.vue'
 import type { Shoplist } from '@/api/types'
 import { Navigator } from '@/common/navigator'
-import { toast } from '@/platform/toast'
+import { modal, toast } from '@/platform/toast'
+import { TransportError } from '@/platform/http'
 import { openPage, settle, settleMicrotasks } from '@/test/mountPage'
 
 const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
@@ -42,6 +43,7 @@ const entryEl = (w: VueWrapper, title: string) => w.findAll('.sld__entry').find(
 beforeEach(() => {
   for (const fn of Object.values(calls)) fn.mockReset()
   vi.mocked(toast).mockClear()
+  vi.mocked(modal).mockReset()
   localStorage.clear()
   calls.getUserIndex.mockResolvedValue({ code: 1, msg: '', data: { userInfo: { iskindergarhuiyuan: 0 } } })
   calls.shoplistCartIndex.mockImplementation(async () => ({ code: 1, msg: '', data: structuredClone(lists) }))
@@ -107,5 +109,60 @@ describe('ordering from the lists', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast).toHaveBeenLastCalledWith('商品已售罄')
     expect(Navigator.top?.path).toBe('/pages/my/orderListOcrDetail')
+  })
+})
+
+describe('loading and deleting the lists', () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject(new TransportError('down')), '网络异常，请稍后重试'],
+    ['a refusal', async () => ({ code: 0, msg: '服务繁忙', data: null }), '服务繁忙'],
+  ])('after %s shows the failure with a retry that brings the lists and their foot bar', async (_name, failure, text) => {
+    calls.shoplistCartIndex.mockImplementationOnce(failure)
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('[role="alert"]').text()).toBe(`${text}重新加载`)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('立即结算')
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await settle()
+    expect(calls.shoplistCartIndex).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.findAll('.sld__code').map((c) => c.text())).toEqual(['采购单编号：QD202603020001', '采购单编号：QD202603020002'])
+    expect(wrapper.find('.sld__go').exists()).toBe(true)
+  })
+
+  it('shows "暂无采购单" with no foot bar when the member has no lists', async () => {
+    calls.shoplistCartIndex.mockResolvedValue({ code: 1, msg: '', data: [] })
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.empty-state').text()).toBe('暂无采购单')
+    expect(wrapper.find('.foot-bar').exists()).toBe(false)
+  })
+
+  it('deletes a list only once confirmed, shows the answer and loads the lists again with nothing ticked', async () => {
+    calls.shoplistDel.mockResolvedValue({ code: 1, msg: '删除成功', data: null })
+    const { wrapper } = open()
+    await settle()
+    await wrapper.find('.sld__all').trigger('click')
+    await settle()
+    const remove = () => wrapper.findAll('.sld__del')[0].trigger('click')
+
+    vi.mocked(modal).mockResolvedValueOnce(false)
+    await remove()
+    await settle()
+    expect(modal).toHaveBeenLastCalledWith({ title: '提示', content: '确认该采购单？' })
+    expect(calls.shoplistDel).not.toHaveBeenCalled()
+    expect(calls.shoplistCartIndex).toHaveBeenCalledTimes(1)
+
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    calls.shoplistCartIndex.mockImplementation(async () => ({ code: 1, msg: '', data: structuredClone(lists.slice(1)) }))
+    await remove()
+    await settle()
+    expect(calls.shoplistDel.mock.calls).toEqual([[{ shoplist_id: 5 }]])
+    expect(toast).toHaveBeenLastCalledWith('删除成功')
+    expect(calls.shoplistCartIndex).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('.sld__code').map((c) => c.text())).toEqual(['采购单编号：QD202603020002'])
+    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(false)
+    expect(wrapper.find('.sld__sum').text()).toBe('￥0.00')
   })
 })
