@@ -26,11 +26,12 @@ const calls: Array<[string, Fields]> = []
 let codes: Array<{ shoplist_id: number; code: string; title: string }>
 // The answers of the next code loads, before the list's own: a refusal or a dropped connection.
 let codeFailures: Array<() => unknown> = []
+let setFailure: (() => unknown) | null = null
 let addAnswer: { code: number; msg: string; data: unknown }
 vi.mock('@/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api')>()
   const answers: Record<string, () => unknown> = {
-    set: () => ({ code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } }),
+    set: () => (setFailure ?? (() => ({ code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } })))(),
     shoplistMycodelist: () => (codeFailures.shift() ?? (() => ({ code: 1, msg: '', data: [...codes] })))(),
     shoplistAdd: () => addAnswer,
   }
@@ -57,6 +58,7 @@ beforeEach(() => {
   picked = []
   codes = []
   codeFailures = []
+  setFailure = null
   addAnswer = { code: 1, msg: '采购单已提交', data: { shoplist_id: 9, code: 'QD202603020001' } }
   uploadAnswer = { code: 1, msg: '上传成功', data: { url: '/uploads/20260302/0123456789abcdef01234567.xlsx' } }
 })
@@ -117,6 +119,20 @@ describe('the list of codes', () => {
     expect(sentOf('shoplistMycodelist')).toHaveLength(2)
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(wrapper.find('.ocr__code').text()).toBe('采购单编号：QD202603020001春季采购.xlsx')
+  })
+
+  it('a dropped explanation leaves the codes and the upload working, and is asked for again on the next show', async () => {
+    setFailure = () => Promise.reject(new TransportError('down'))
+    codes = [code]
+    const { wrapper } = open()
+    await settle()
+    expect(wrapper.find('.ocr__code').exists()).toBe(true)
+    expect(wrapper.find('.ocr__explain').text()).toBe('')
+    setFailure = null
+    Navigator.navigateTo('/pages/my/orderListOcrDetail')
+    Navigator.navigateBack()
+    await settle()
+    expect(wrapper.find('.ocr__explain').text()).toBe('上传采购清单')
   })
 
   it('asks for the codes again each time the screen shows, so a deleted list is gone', async () => {
