@@ -246,6 +246,61 @@ describe('kindergarten orders and batch payment', () => {
     expect((await shop.call('orderPayAll', { allorderpay_liushuiid: batch.data.allorderpay_liushuiid, paytype: 'wechat' }, payer.token)).code).toBe(0)
   })
 
+  /** A batch of the orders, answered for a bank transfer. */
+  async function transferBatch(payer: { token: string }, sns: string[]) {
+    const batch = await shop.call('orderAddAll', { order_sn: sns.join(',') }, payer.token)
+    const transfer = await shop.call('orderPayAll', { allorderpay_liushuiid: batch.data.allorderpay_liushuiid, paytype: 'public' }, payer.token)
+    return { batchNo: String(batch.data.allorderpay_liushuiid), amount: Number(batch.data.amount), transfer }
+  }
+  const detail = async (sn: string, token: string) => (await shop.call('orderDetail', { order_sn: sn }, token)).data
+
+  it('holds every order of a batch paid by bank transfer for the configured hours, and an operator confirms the batch whole', async () => {
+    const { payer, sns } = await orders(2)
+    const { batchNo, amount, transfer } = await transferBatch(payer, sns)
+    expect(transfer).toMatchObject({ code: 0, data: { transfer: { order_sn: batchNo, expiretime: 72 * 3600 } } })
+    expect(Number(transfer.data.transfer.amount)).toBeCloseTo(amount, 2)
+    expect(transfer.msg).toContain(batchNo)
+
+    // Far past the time an unpaid order has, the batch's orders are still open and payable.
+    shop.clock.advance(71 * 3600 * 1000)
+    for (const sn of sns) expect(await detail(sn, payer.token)).toMatchObject({ orderstate: 0, paystate: 0, paytype: 'public', expiretime: 3600 })
+    expect(shop.admin('confirm-batch-transfer', batchNo)).toMatchObject({ ok: true, data: { order_sn: sns } })
+    for (const sn of sns) expect(await detail(sn, payer.token)).toMatchObject({ paystate: 1, paytype: 'public' })
+    expect(shop.admin('confirm-batch-transfer', batchNo).ok).toBe(false)
+    expect(shop.admin('confirm-batch-transfer', 'nope').ok).toBe(false)
+  })
+
+  it('lets an operator settle a batch transfer order by order, and refuses a batch confirm once one order is settled', async () => {
+    const { payer, sns } = await orders(3)
+    const { batchNo } = await transferBatch(payer, sns)
+    expect(shop.admin('confirm-transfer', sns[0]).ok).toBe(true)
+    expect(shop.admin('refuse-transfer', sns[1]).ok).toBe(true)
+    // Paying the rest whole is no longer possible: nothing more is marked paid.
+    expect(shop.admin('confirm-batch-transfer', batchNo).ok).toBe(false)
+    expect(await detail(sns[2], payer.token)).toMatchObject({ orderstate: 0, paystate: 0 })
+    expect(shop.admin('refuse-batch-transfer', batchNo)).toMatchObject({ ok: true, data: { order_sn: [sns[2]] } })
+    expect((await Promise.all(sns.map((sn) => detail(sn, payer.token)))).map((o) => [o.orderstate, o.paystate])).toEqual([[0, 1], [1, 0], [1, 0]])
+    expect(shop.admin('refuse-batch-transfer', batchNo).ok).toBe(false)
+  })
+
+  it('lets a transfer lapse when its hold runs out with no operator decision', async () => {
+    const { payer, sns } = await orders(1)
+    await transferBatch(payer, sns)
+    shop.clock.advance(72 * 3600 * 1000)
+    expect(await detail(sns[0], payer.token)).toMatchObject({ orderstate: 2 })
+  })
+
+  it.each([
+    ['the kindergarten is rejected', (kg: { code: string }) => expect(shop.admin('reject-kindergarten', kg.code).ok).toBe(true)],
+    ['the member is removed', async (kg: { manager: { token: string } }, payer: { id: number }) => expect((await shop.call('memberout', { id: payer.id, class: 'jiebnag' }, kg.manager.token)).code).toBe(1)],
+  ])('refuses a member the kindergarten orders once %s, but not the placer their own', async (_case, end) => {
+    const { kg, placer, payer, sns } = await orders(1)
+    expect((await shop.call('orderDetail', { order_sn: sns[0] }, payer.token)).code).toBe(1)
+    await end(kg, payer)
+    for (const op of ['orderDetail', 'orderCancel', 'takedelivery'] as const) expect(await shop.call(op, { order_sn: sns[0] }, payer.token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await shop.call('orderCancel', { order_sn: sns[0] }, placer.token)).code).toBe(1)
+  })
+
   it('refuses every kindergarten order operation to a non-member and to a member of another kindergarten', async () => {
     const { payer, sns } = await orders(1)
     const batch = await shop.call('orderAddAll', { order_sn: sns[0] }, payer.token)

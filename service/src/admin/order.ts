@@ -3,6 +3,7 @@ import type { AdminTable } from './actions'
 import type { Db } from '../db'
 import { unixNow } from '../clock'
 import { money } from '../money'
+import { batchByNumber, batchOrderSns, payBatch, refuseBatchTransfer } from '../domain/orderBatches'
 import { ORDER_CANCELLED, ORDER_OPEN, lapseIfDue, markPaid, payRefusal, releaseOrder, type OrderRow } from '../domain/orders'
 
 /** The order of that number as it stands now, if it can still be paid; else why not. */
@@ -42,6 +43,29 @@ export const orderActions: AdminTable = {
         return changed === 1
       })()
       return cancelled ? { ok: true, msg: `${orderSn} cancelled: no bank transfer arrived` } : { ok: false, msg: `${orderSn}: the order changed, try again` }
+    },
+  },
+  'confirm-batch-transfer': {
+    help: 'a bank transfer for a batch of kindergarten orders has arrived: mark every order of it paid (all or none)',
+    args: ['batch_no'],
+    run({ db, clock }, [batchNo]) {
+      const now = unixNow(clock)
+      const batch = batchByNumber(db, batchNo)
+      if (!batch) return { ok: false, msg: `no batch ${batchNo}` }
+      const paid = db.transaction(() => payBatch(db, batch, 'public', `public-${now}`, now))()
+      if (!paid.ok) return { ok: false, msg: `${batchNo}: ${paid.msg}` }
+      return { ok: true, msg: `${batchNo} marked paid by bank transfer`, data: { batch_no: batchNo, order_sn: batchOrderSns(db, batch.id), amount: money(batch.amount_cents) } }
+    },
+  },
+  'refuse-batch-transfer': {
+    help: 'no bank transfer arrived for a batch of kindergarten orders: cancel its orders still held for one',
+    args: ['batch_no'],
+    run({ db, clock }, [batchNo]) {
+      const batch = batchByNumber(db, batchNo)
+      if (!batch) return { ok: false, msg: `no batch ${batchNo}` }
+      const cancelled = refuseBatchTransfer(db, batch, unixNow(clock))
+      if (!cancelled.length) return { ok: false, msg: `${batchNo}: no order of the batch is held for a bank transfer` }
+      return { ok: true, msg: `${batchNo}: ${cancelled.join(', ')} cancelled, no bank transfer arrived`, data: { batch_no: batchNo, order_sn: cancelled } }
     },
   },
 }

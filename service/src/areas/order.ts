@@ -8,7 +8,7 @@ import { money } from '../money'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
-import { ORDER_MISSING, currentOrderForUser, orderRecord, payRefusal, placeOrder } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser, holdForTransfer, orderRecord, payRefusal, placeOrder } from '../domain/orders'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
 
 /** The order number field of every operation on one order. */
@@ -151,8 +151,7 @@ export const orderOps = defineArea({
       if (body.paytype !== 'public') return answer
       // A transfer takes days to arrive: the order is held open for it until an operator confirms
       // it (confirm-transfer) or refuses it (refuse-transfer); the answer carries what to transfer.
-      const holdUntil = Math.max(order.expiretime, now + Math.round(settings.transferHoldHours * 3600))
-      db.prepare("UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+      const holdUntil = holdForTransfer(db, order, now, settings.transferHoldHours)
       return fail(answer.msg, { transfer: { order_sn: order.order_sn, amount: money(order.saleamount_cents), expiretime: holdUntil - now } })
     },
   }),

@@ -5,7 +5,7 @@ import type { Db } from '../db'
 import { placeholders } from '../db'
 import type { Settler } from './trades'
 import { datedSerial } from './serials'
-import { lapseIfDue, markPaid, payRefusal, ORDER_MISSING, type OrderRow } from './orders'
+import { holdForTransfer, lapseIfDue, markPaid, payRefusal, releaseOrder, ORDER_CANCELLED, ORDER_MISSING, ORDER_OPEN, type OrderRow } from './orders'
 
 export interface BatchRow {
   id: number
@@ -69,17 +69,59 @@ export function batchPayRefusal(db: Db, batch: BatchRow, now: number): string | 
   return checked.ok ? null : checked.msg
 }
 
+export function batchByNumber(db: Db, liushuiid: string): BatchRow | null {
+  return (db.prepare('SELECT * FROM order_batches WHERE liushuiid = ?').get(liushuiid) as BatchRow | undefined) ?? null
+}
+
+function batchOrders(db: Db, batchId: number): OrderRow[] {
+  return db.prepare('SELECT o.* FROM order_batch_items i JOIN orders o ON o.id = i.order_id WHERE i.batch_id = ? ORDER BY o.id').all(batchId) as OrderRow[]
+}
+
+/**
+ * Holds every order of the batch open for one bank transfer of the batch's sum, as a single
+ * order's transfer holds that order (so confirm-transfer and refuse-transfer also act on each of
+ * them). Answers the earliest of the new deadlines.
+ */
+export function holdBatchForTransfer(db: Db, batch: BatchRow, now: number, holdHours: number): number {
+  return db.transaction((): number => Math.min(...batchOrders(db, batch.id).map((o) => holdForTransfer(db, o, now, holdHours))))()
+}
+
+/**
+ * Pays the whole batch, or none of it when any order can no longer be paid. Run inside the
+ * transaction that records the payment.
+ */
+export function payBatch(db: Db, batch: BatchRow, paytype: string, transactionId: string, now: number): { ok: true } | { ok: false; msg: string } {
+  const refusal = batchPayRefusal(db, batch, now)
+  if (refusal) return { ok: false, msg: refusal }
+  // Checked above inside the same transaction, so nothing can change between the check and the
+  // marks; a mark that still fails would leave the batch half paid, so it is refused whole.
+  if (db.prepare('UPDATE order_batches SET paystate = 1 WHERE id = ? AND paystate = 0').run(batch.id).changes !== 1) return { ok: false, msg: '该批次已支付' }
+  for (const o of batchOrders(db, batch.id)) if (!markPaid(db, o.id, paytype, transactionId, now)) throw new Error(`batch ${batch.liushuiid}: order ${o.order_sn} could not be marked paid`)
+  return { ok: true }
+}
+
+/**
+ * No transfer arrived for the batch: every order of it still held open for one is cancelled (its
+ * stock and coupons go back). Answers the numbers cancelled.
+ */
+export function refuseBatchTransfer(db: Db, batch: BatchRow, now: number): string[] {
+  return db.transaction((): string[] => {
+    const cancelled: string[] = []
+    for (const row of batchOrders(db, batch.id)) {
+      const o = lapseIfDue(db, row, now)
+      if (o.orderstate !== ORDER_OPEN || o.paystate > 0 || o.paytype !== 'public') continue
+      if (db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, o.id, ORDER_OPEN).changes !== 1) continue
+      releaseOrder(db, o.id)
+      cancelled.push(o.order_sn)
+    }
+    return cancelled
+  })()
+}
+
 /** A paid trade of kind "batch": every order of the batch is paid. */
 export const settleBatchTrade: Settler = (db, trade, now) => {
   const batch = db.prepare('SELECT * FROM order_batches WHERE id = ?').get(trade.ref_id) as BatchRow | undefined
   if (!batch) return { ok: false, msg: BATCH_MISSING }
   if (trade.amount_cents !== batch.amount_cents) return { ok: false, msg: '支付金额不符' }
-  const refusal = batchPayRefusal(db, batch, now)
-  if (refusal) return { ok: false, msg: refusal }
-  // Checked above inside the settling transaction, so nothing can change between the check and
-  // the marks; a mark that still fails would leave the batch half paid, so it is refused whole.
-  if (db.prepare('UPDATE order_batches SET paystate = 1 WHERE id = ? AND paystate = 0').run(batch.id).changes !== 1) return { ok: false, msg: '该批次已支付' }
-  const orderIds = db.prepare('SELECT order_id FROM order_batch_items WHERE batch_id = ?').pluck().all(batch.id) as number[]
-  for (const id of orderIds) if (!markPaid(db, id, trade.provider, trade.trade_no, now)) throw new Error(`batch ${batch.liushuiid}: order ${id} could not be marked paid`)
-  return { ok: true }
+  return payBatch(db, batch, trade.provider, trade.trade_no, now)
 }

@@ -8,6 +8,7 @@ import { money } from '../money'
 import { priceOrder, type FreightRule } from './pricing'
 import type { Settler } from './trades'
 import { held } from '../db/heldStatements'
+import { memberKindergarten } from './kindergarten'
 
 export interface OrderRow {
   id: number
@@ -75,7 +76,8 @@ export function orderForUser(db: Db, orderSn: string, user: UserRow): OrderRow |
   const o = held(db, 'SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
   if (!o) return null
   if (o.user_id === user.id) return o
-  const member = o.kindergarten_id > 0 && user.kindergarten_id === o.kindergarten_id && user.kindergarten_state === '1'
+  // The same membership the kindergarten's order list asks for: bound, and the kindergarten approved.
+  const member = o.kindergarten_id > 0 && memberKindergarten(db, user)?.id === o.kindergarten_id
   return member ? o : null
 }
 
@@ -130,6 +132,17 @@ export function markPaid(db: Db, orderId: number, paytype: string, transactionId
     held(db, 'UPDATE orders SET paystate = 1, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND orderstate = 0 AND paystate = 0 AND expiretime > ?')
       .run(paytype, now, transactionId, orderId, now).changes === 1
   )
+}
+
+/**
+ * Holds an open unpaid order for a bank transfer, which takes days to arrive: it stays payable
+ * for the configured hours (never less than it had) until an operator confirms or refuses the
+ * transfer. Answers the new deadline.
+ */
+export function holdForTransfer(db: Db, order: OrderRow, now: number, holdHours: number): number {
+  const holdUntil = Math.max(order.expiretime, now + Math.round(holdHours * 3600))
+  held(db, "UPDATE orders SET paytype = 'public', expiretime = ? WHERE id = ? AND orderstate = 0 AND paystate = 0").run(holdUntil, order.id)
+  return holdUntil
 }
 
 /** A paid trade of kind "order": the order is paid. */
@@ -201,13 +214,8 @@ function newOrderSn(db: Db, nowMs: number): string {
   return datedSerial(nowMs, (sn) => Boolean(exists.get(sn)))
 }
 
-/** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
-/** The kindergarten an order is placed for: the one the user is a bound member of, if any. */
-function kindergartenOf(db: Db, user: UserRow): number {
-  if (user.kindergarten_id <= 0 || user.kindergarten_state !== '1') return 0
-  const kg = db.prepare("SELECT id FROM kindergartens WHERE id = ? AND state = '1'").pluck().get(user.kindergarten_id) as number | undefined
-  return kg ?? 0
-}
+/** The kindergarten an order is placed for: the approved one the user is a bound member of, if any. */
+const kindergartenOf = (db: Db, user: UserRow): number => memberKindergarten(db, user)?.id ?? 0
 
 class Refused extends Error {}
 

@@ -90,11 +90,14 @@ export interface OrderRecord {
   nickname?: string
 }
 
-/** `data.transfer` of a refused `orderPay` for "public": what the payer is to transfer. */
+/**
+ * `data.transfer` of a refused `orderPay` or `orderPayAll` for "public": what the payer is to
+ * transfer; `order_sn` is the transfer's reference (the batch number for a batch).
+ */
 export interface TransferNote {
   order_sn: string
   amount: string
-  /** Seconds the order is now held open for the transfer. */
+  /** Seconds the order (every order of a batch) is now held open for the transfer. */
   expiretime?: number
 }
 

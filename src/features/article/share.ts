@@ -1,9 +1,9 @@
 // The share card of a resource-pool article.
 import { appOrigin } from '@/platform/system'
+import type { ShareCard } from '@/platform/share'
 import type { ScreenUrl } from '@/app/registry'
 
-export interface ArticleShareCard {
-  title: string
+export interface ArticleShareCard extends ShareCard {
   /** The first picture's address; empty when the article has none. */
   imageUrl: string
   /** The screen the card opens. */

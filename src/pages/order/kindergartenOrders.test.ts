@@ -34,6 +34,7 @@ beforeEach(() => {
   vi.mocked(toast).mockClear()
   vi.mocked(modal).mockReset()
   vi.mocked(modal).mockResolvedValue(true)
+  requestPayment.mockReset()
   unpaid = ['K1', 'K2', 'K3']
   replies.indexkindergarten = (f) => ({
     code: 1,
@@ -136,6 +137,23 @@ describe('batch payment screen', () => {
     expect(toast).toHaveBeenCalledWith('支付成功！')
     // The result took the batch's place: back from it never offers the paid batch again.
     expect(stackPaths()).toEqual(['/pages/my/my', '/pages/order/paysuccess'])
+  })
+
+  it('shows a bank transfer of the batch in the transfer dialog, with the batch number as its reference, and stays', async () => {
+    replies.orderAddAll = () => ({ code: 1, msg: '', data: BATCH })
+    replies.set = () => ({ code: 1, msg: '', data: { bankname: '工商银行', banknum: '6222 0000', banknotes: '' } })
+    replies.orderPayAll = () => ({ code: 0, msg: '请将 ￥35.50 转账至页面所示对公账户', data: { transfer: { order_sn: BATCH.allorderpay_liushuiid, amount: '35.50', expiretime: 72 * 3600 } } })
+    const { wrapper } = await open(`form=kindergarten&checkedOrders=${encodeURIComponent('K1,K2')}`)
+    await wrapper.get('[data-method="public"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('.batch-pay__footer button').trigger('click')
+    await flushPromises()
+    expect(callsOf('orderPayAll')).toEqual([{ allorderpay_liushuiid: BATCH.allorderpay_liushuiid, paytype: 'public', method: 'app', appid: 'app-1' }])
+    expect(toast).not.toHaveBeenCalled()
+    expect(requestPayment).not.toHaveBeenCalled()
+    const rows = Array.from(document.querySelectorAll('.transfer-dialog__row')).map((r) => r.textContent?.replace(/\s+/g, ''))
+    expect(rows).toEqual(['转账金额￥35.50复制', '对公银行工商银行', '对公账户62220000复制', `订单编号${BATCH.allorderpay_liushuiid}复制`])
+    expect(stackPaths().at(-1)).toBe('/pages/order/paymentAll')
   })
 
   it.each([

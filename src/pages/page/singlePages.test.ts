@@ -5,6 +5,7 @@ import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import SinglePage from './page.vue'
 import Help from '../help/index.vue'
 import WebView from '../webview/webview.vue'
+import { appOrigin } from '@/platform/system'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
@@ -66,5 +67,12 @@ describe('web view', () => {
     expect(second.page.barTitle.value).toBe('乙')
     const bad = await mountPage(WebView, '/pages/webview/webview', { detached: true, slots: { webs: { path: 'javascript:alert(1)', title: 'x' } } })
     expect(bad.wrapper.find('iframe').exists()).toBe(false)
+  })
+
+  it('frames a page of the app\'s own origin without same-origin rights, an outside one with them', async () => {
+    const sandbox = async (path: string) =>
+      (await mountPage(WebView, '/pages/webview/webview', { detached: true, slots: { webs: { path, title: 'x' } } })).wrapper.find('iframe').attributes('sandbox')?.split(' ')
+    expect(await sandbox(`${appOrigin()}help.html`)).toEqual(['allow-scripts', 'allow-forms', 'allow-popups'])
+    expect(await sandbox('https://a.example/x')).toContain('allow-same-origin')
   })
 })

@@ -11,6 +11,8 @@ const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 const preview = vi.fn()
 vi.mock('@/platform/pickers', () => ({ previewImages: (urls: string[], i: number) => preview(urls, i) }))
+const shareLink = vi.fn(async (_card: unknown) => 'shared')
+vi.mock('@/platform/share', () => ({ shareLink: (card: unknown) => shareLink(card) }))
 
 const HOST = 'http://shop.test/'
 const six = Array.from({ length: 6 }, (_, i) => `/uploads/p${i}.jpg`).join(',')
@@ -21,6 +23,7 @@ beforeEach(() => {
   resetFakeApi()
   toast.mockReset()
   preview.mockReset()
+  shareLink.mockClear()
   Navigator.reset()
 })
 afterEach(() => {
@@ -112,6 +115,15 @@ describe('detail', () => {
     expect(wrapper.find('.article-actions__like').classes()).toContain('is-liked')
     await wrapper.findAll('.detail__picture')[2].trigger('click')
     expect(preview).toHaveBeenCalledWith(pics, 2)
+  })
+
+  it('shares the article\'s card: its title, its web address and its first picture', async () => {
+    replies.articleInfo = () => ({ code: 1, msg: '', data: article })
+    const { wrapper } = await mountPage(Detail, '/pages/resourcePool/detail?id=9&category=2', { below: [], slots })
+    await wrapper.find('.article-actions__share').trigger('click')
+    await settle()
+    expect(shareLink).toHaveBeenCalledWith(expect.objectContaining({ title: '春天主题墙', imageUrl: 'http://cdn.test/a.jpg', webUrl: expect.stringMatching(/#\/pages\/resourcePool\/detail\?id=9&category=2$/) }))
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('offers no like or share on a notice, and shows the share hint until tapped', async () => {
