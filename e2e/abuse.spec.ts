@@ -2,10 +2,13 @@ import { test, expect, type Locator, type Page } from './fixtures'
 import { admin, loginAs, open, top } from './helpers'
 import { XSS_PAYLOADS } from './xssCorpus'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
+import { textToHtml } from '../service/src/domain/articles'
 
 // The XSS corpus through every surface that draws service HTML or what users wrote: goods content,
-// news (notices), single pages, the bank notes of a transfer, goods comments with the shop's replies and the
-// writers' nicknames (on the detail and the list), and the nickname of the personal centre.
+// news (notices), single pages, the bank notes of a transfer, the VIP benefits, the contest's rules
+// and agreement, the list-recognition explanation, the description of a points-exchange item, goods
+// comments with the shop's replies and the writers' nicknames (on the detail and the list), the
+// bodies and titles of the articles users publish, and the nickname of the personal centre.
 
 type Json = Record<string, unknown>
 
@@ -206,6 +209,102 @@ test('bank notes and the nickname of the personal centre run none of the payload
   await expect(top(page).locator('.my__name')).toHaveText(XSS_PAYLOADS.join(''))
   expect(await top(page).locator('.my__name').evaluate((e) => e.children.length)).toBe(0)
   expect(await ran(page)).toBe(0)
+  expect(seen.dialogs).toEqual([])
+})
+
+/** A new account heading a reviewed kindergarten, logged in: it may open the contest's screens. */
+async function kindergartenHead(page: Page): Promise<string> {
+  const mobile = `1358${String(Date.now()).slice(-7)}`
+  await admin(page, 'create-account', mobile, '园长')
+  await admin(page, 'contest-kindergarten', mobile, `春芽幼儿园${mobile.slice(-4)}`)
+  return loginAs(page, mobile)
+}
+
+test("the shop's settings texts (VIP benefits, the contest's rules and agreement, the list-recognition explanation) run none of the payloads", async ({ page }) => {
+  const seen = watch(page)
+  await kindergartenHead(page)
+  let html = ''
+  // All four come with the shop's settings.
+  await patchAnswer(page, '/addons/shop/api.set/index', (data) => {
+    for (const field of ['huiyuanquanyi', 'huanchuangjieshao', 'huanchuangxieyi', 'pingtaijieshao']) data[field] = html
+  })
+  const surfaces: Array<[string, string, string]> = [
+    ['VIP benefits', '/pages/my/payKindergartenVip', '.vip-overview__benefits .rich-text'],
+    ['contest rules', '/pages/huanchuang/index', '.hc-home__rules .rich-text'],
+    ['contest agreement', '/pages/huanchuang/project-edit-end?subject_id=1', '.hc-pub__agreement .rich-text'],
+    ['list-recognition explanation', '/pages/my/orderListOcr', '.ocr__explain'],
+  ]
+  for (const [name, path, selector] of surfaces) {
+    const drawn = await drawCorpus(page, async (next) => {
+      html = next
+      await page.goto('about:blank')
+      await open(page, path)
+      return top(page).locator(selector)
+    })
+    console.log(`[abuse] XSS ${name}: ${drawn.payloads} payloads in ${drawn.loads} loads, 0 ran`)
+  }
+  expect(seen.dialogs).toEqual([])
+})
+
+test('the description of a points-exchange item runs none of the payloads', async ({ page }) => {
+  const seen = watch(page)
+  await kindergartenHead(page)
+  const list = (await (await page.request.post('/addons/shop/api.score/exchangelist', { data: { page: 1 } })).json()) as { data: { data: Array<{ id: number }> } }
+  const id = list.data.data[0]?.id
+  expect(id).toBeTruthy()
+  let html = ''
+  await patchAnswer(page, '/addons/shop/api.score/exchangeinfo', (data) => {
+    data.content = html
+  })
+  const drawn = await drawCorpus(page, async (next) => {
+    html = next
+    await page.goto('about:blank')
+    await open(page, `/pages/score/exchange-detail?id=${id}`)
+    return top(page).locator('.exchange-detail__content')
+  })
+  console.log(`[abuse] XSS exchange description: ${drawn.payloads} payloads in ${drawn.loads} loads, 0 ran`)
+  expect(seen.dialogs).toEqual([])
+})
+
+test('articles users publish draw their title and body as text: what the service makes of typed text reads as typed, and HTML runs nothing', async ({ page }) => {
+  const seen = watch(page)
+  const token = await kindergartenHead(page)
+  const post = async (path: string, data: Json) => (await (await page.request.post(`/addons/shop/${path}`, { data, headers: { token } })).json()) as { code: number; msg: string; data: unknown }
+  const added = await post('api.article/add', { title: '草稿', content: '正文', images: '', video: '' })
+  expect(added.code, added.msg).toBe(1)
+  const own = ((await post('api.article/lists', {})).data as Array<{ article_id: number }>)[0].article_id
+  const pool = ((await post('api.article/index', { keyword: '' })).data as Array<{ article_id: number }>)[0].article_id
+  const typed = XSS_PAYLOADS.join('\n')
+  let content = ''
+  const answer = (data: Json) => {
+    data.title = XSS_PAYLOADS[1]
+    data.content = content
+  }
+  await patchAnswer(page, '/addons/shop/api.article/info', answer)
+  await patchAnswer(page, '/addons/shop/api.article/myinfo', answer)
+  // The body the service keeps for typed text (escaped paragraphs), and raw HTML from a service
+  // that kept none of that, in the resource pool and among the author's own.
+  const bodies: Array<[string, string, string]> = [
+    ['typed text', textToHtml(typed), `/pages/resourcePool/detail?category=2&id=${pool}`],
+    ['typed text', textToHtml(typed), `/pages/resourcePool/detail?category=3&id=${own}`],
+    ['raw HTML', XSS_PAYLOADS.join(''), `/pages/resourcePool/detail?category=2&id=${pool}`],
+    ['raw HTML', XSS_PAYLOADS.join(''), `/pages/resourcePool/detail?category=3&id=${own}`],
+  ]
+  for (const [kind, html, path] of bodies) {
+    content = html
+    await page.goto('about:blank')
+    await open(page, path)
+    const body = top(page).locator('.detail__text')
+    await expect(body).toBeVisible()
+    const [text, children] = await body.evaluate((e) => [(e as HTMLElement).innerText, e.children.length] as const)
+    expect(children).toBe(0)
+    // An HTML parser drops NUL characters (no keyboard types one); the rest reads as typed.
+    if (kind === 'typed text') expect(text).toBe(typed.replaceAll('\0', ''))
+    await expectText(top(page).locator('.detail__title'), XSS_PAYLOADS)
+    expect(await top(page).locator('.rich-text').count()).toBe(0)
+    expect(await ran(page)).toBe(0)
+  }
+  console.log(`[abuse] XSS articles: ${XSS_PAYLOADS.length} payloads typed and as raw HTML, drawn as text, 0 ran`)
   expect(seen.dialogs).toEqual([])
 })
 

@@ -23,7 +23,9 @@ test('publish an article with a picture and a video, an operator passes it, it s
 
   const form = top(page)
   await form.locator('input[name="title"]').fill(title)
-  await form.getByLabel('内容').fill('建构区的新积木\n孩子们搭出了幼儿园')
+  // What the author types comes back as typed: line breaks kept, markup shown as text.
+  const typed = '建构区的新积木\n\n孩子们搭出了<b>幼儿园</b> & "小区"'
+  await form.getByLabel('内容').fill(typed)
   const pictureChooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传图片' }).click()
   await (await pictureChooser).setFiles(PICTURE)
@@ -65,7 +67,9 @@ test('publish an article with a picture and a video, an operator passes it, it s
   const detail = top(page)
   await expect(detail.locator('.detail__title')).toHaveText(title)
   await expect(detail.getByText('发布人：发布老师')).toBeVisible()
-  await expect(detail.locator('.rich-text p')).toHaveText(['建构区的新积木', '孩子们搭出了幼儿园'])
+  const body = detail.locator('.detail__text')
+  await expect(body).toBeVisible()
+  expect(await body.evaluate((e) => [(e as HTMLElement).innerText, e.children.length])).toEqual([typed, 0])
   await expect(detail.locator('.detail__picture img')).toHaveCount(1)
   await expect(detail.locator('video')).toHaveAttribute('src', /\/uploads\/\d{8}\/[a-f0-9]{24}\.mp4$/)
   await expect(detail.locator('.article-actions__like')).toHaveClass(/is-liked/)

@@ -89,19 +89,20 @@ describe('resource pool feed', () => {
 })
 
 describe('detail', () => {
-  const article = { article_id: 9, title: '春天主题墙', content: '<p>正文</p>', fabutime: '2026-03-01 10:00', zan: 4, zan_info: 1, username: '陈园长', kindergartenname: '', images: `http://cdn.test/a.jpg,${six}`, video: '/assets/v.mp4' }
+  const article = { article_id: 9, title: '春天主题墙', content: '<p>正文</p><p>&lt;b onclick="x()"&gt;第二行&lt;/b&gt;</p>', fabutime: '2026-03-01 10:00', zan: 4, zan_info: 1, username: '陈园长', kindergartenname: '', images: `http://cdn.test/a.jpg,${six}`, video: '/assets/v.mp4' }
 
   it.each([
-    ['1', 'newsInfo', { news_id: '9' }],
-    ['2', 'articleInfo', { id: '9' }],
-    ['3', 'myinfo', { id: '9' }],
-  ] as const)('category %s reads %s', async (category, op, fields) => {
+    ['1', 'newsInfo', { news_id: '9' }, 'rich text', '.rich-text'],
+    ['2', 'articleInfo', { id: '9' }, 'text', '.detail__text'],
+    ['3', 'myinfo', { id: '9' }, 'text', '.detail__text'],
+  ] as const)('category %s reads %s and draws the body as %s', async (category, op, fields, _, body) => {
     replies[op] = () => ({ code: 1, msg: '', data: { ...article, state: '1' } })
-    await mountPage(Detail, `/pages/resourcePool/detail?id=9&category=${category}`, { below: [], slots })
+    const { wrapper } = await mountPage(Detail, `/pages/resourcePool/detail?id=9&category=${category}`, { below: [], slots })
     expect(callsOf(op)).toEqual([fields])
+    expect(wrapper.findAll('.detail__content').map((e) => e.classes())).toEqual([expect.arrayContaining([body.slice(1)])])
   })
 
-  it('draws every picture (full addresses as they are), the video, the body as rich text and only the present names', async () => {
+  it('draws every picture (full addresses as they are), the video, the body as the text the author typed and only the present names', async () => {
     replies.articleInfo = () => ({ code: 1, msg: '', data: article })
     const { wrapper } = await mountPage(Detail, '/pages/resourcePool/detail?id=9&category=2', { below: [], slots })
     const pics = wrapper.findAll('.detail__picture img').map((i) => i.attributes('src'))
@@ -109,7 +110,9 @@ describe('detail', () => {
     expect(pics[0]).toBe('http://cdn.test/a.jpg')
     expect(pics[1]).toBe(`${HOST}uploads/p0.jpg`)
     expect(wrapper.find('video').attributes('src')).toBe(`${HOST}assets/v.mp4`)
-    expect(wrapper.find('.rich-text').text()).toBe('正文')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    const body = wrapper.find('.detail__text')
+    expect([body.element.textContent, body.element.children.length]).toEqual(['正文\n<b onclick="x()">第二行</b>', 0])
     expect(wrapper.text()).toContain('发布人：陈园长')
     expect(wrapper.text()).not.toContain('幼儿园：')
     expect(wrapper.find('.article-actions__like').classes()).toContain('is-liked')
@@ -126,10 +129,12 @@ describe('detail', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('offers no like or share on a notice, and shows the share hint until tapped', async () => {
-    replies.newsInfo = () => ({ code: 1, msg: '', data: { news_id: 3, title: '五一发货安排', content: '<p>通知</p>', fabutime: '2026-03-01 10:00', images: [] } })
+  it('draws a notice, which the shop wrote, as rich text without like or share, and shows the share hint until tapped', async () => {
+    replies.newsInfo = () => ({ code: 1, msg: '', data: { news_id: 3, title: '五一发货安排', content: '<p>通知<b>加粗</b></p>', fabutime: '2026-03-01 10:00', images: [] } })
     const { wrapper } = await mountPage(Detail, '/pages/resourcePool/detail?id=3&category=1&share_tip=1', { below: [], slots })
     expect(wrapper.find('.detail__title').text()).toBe('五一发货安排')
+    expect(wrapper.find('.rich-text b').text()).toBe('加粗')
+    expect(wrapper.find('.detail__text').exists()).toBe(false)
     expect(wrapper.find('.article-actions__like').exists()).toBe(false)
     expect(wrapper.find('.article-actions__share').exists()).toBe(false)
     expect(wrapper.find('.detail__tip').text()).toContain('点击右上角“···”分享')
