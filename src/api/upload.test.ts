@@ -6,6 +6,7 @@ import { toast } from '@/platform/toast'
 import { useAppStore } from '@/app/store'
 import { api } from '@/api'
 import { uploadFile } from '@/api/upload'
+import { DOCUMENT_UPLOAD_PATH } from '@/api/operations'
 import { usePictureList } from '@/common/usePictureList'
 import { NETWORK_ERROR_TEXT } from './client'
 import type { ShopConfig, User } from './types'
@@ -58,6 +59,18 @@ describe('upload', () => {
     const form = sent[0].body as FormData
     expect(form.get('policy')).toBe('p1')
     expect((form.get('file') as File).name).toBe('a.png')
+  })
+
+  it('sends a document to the host\'s own endpoint under its file name, through the same 401 rule', async () => {
+    const store = signedIn()
+    answers.push(ok('/uploads/b.xlsx'), expired)
+    const res = await uploadFile(new File(['x'], 'tmp.bin'), { document: true, fileName: '春季采购.xlsx' })
+    expect(res?.data?.url).toBe('/uploads/b.xlsx')
+    expect(sent[0].url).toBe(`http://shop.test/${DOCUMENT_UPLOAD_PATH}`)
+    const form = sent[0].body as FormData
+    expect([form.get('filename'), (form.get('file') as File).name]).toEqual(['春季采购.xlsx', '春季采购.xlsx'])
+    expect((await uploadFile(new File(['x'], 'c.xlsx'), { document: true }))?.code).toBe(0)
+    expect([store.token, store.user]).toEqual(['', {}])
   })
 
   it('sends token "" and uid 0 for a logged-out user', async () => {
