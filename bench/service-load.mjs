@@ -5,7 +5,9 @@
 //
 //   npm run bench:service                      the sample shop, answer cache on and off
 //   GOODS=100000 npm run bench:service         a catalogue of 100,000 goods
-//   CACHE=off SCENARIOS=keyword npm run ...    one mode, some lists
+//   CACHE=off SCENARIOS=keyword npm run ...    one mode, some lists (off: no kept answers, no kept
+//                                              counts; the 1- and 2-character rows rotate 120
+//                                              keywords each, taken from the catalogue's titles)
 //   WRITES=1 npm run bench:service             writes instead: cart add by 200 users, and order add
 //                                              (each order from a cart line of its own), 20 connections
 import { spawn } from 'node:child_process'
@@ -30,8 +32,9 @@ const { method, path } = operations.getGoodsList
 const SCENARIOS = {
   'all goods': [{ page: 1 }, { page: 2 }, { page: 5 }],
   'category list': [1, 11, 111, 112, 2, 21, 3, 31].flatMap((category_id) => [{ category_id, page: 1 }, { category_id, page: 3 }]),
-  'keyword (1 char)': ['墙', '架', '贴', '布', '球'].map((keyword) => ({ keyword, page: 1 })),
-  'keyword (2 chars)': ['主题', '展示', '套装', '绘本', '黏土'].map((keyword) => ({ keyword, page: 1 })),
+  // Filled from the catalogue's own titles once it is grown (see keywordRows).
+  'keyword (1 char)': [],
+  'keyword (2 chars)': [],
   'keyword (longer)': ['主题墙', '阅读区布置', '展示架', '儿童节气球'].map((keyword) => ({ keyword, page: 1 })),
 }
 const chosen = process.env.SCENARIOS ? Object.keys(SCENARIOS).filter((k) => process.env.SCENARIOS.split(',').some((w) => k.startsWith(w))) : Object.keys(SCENARIOS)
@@ -80,8 +83,32 @@ async function prepareCatalogue() {
     db.exec('ANALYZE')
   }
   const total = db.prepare("SELECT COUNT(*) FROM goods WHERE status = 'normal'").pluck().get()
+  keywordRows(db.prepare("SELECT title FROM goods WHERE status = 'normal'").pluck().all())
   await shop.app.close()
   return total
+}
+
+const KEYWORDS_PER_ROW = 120
+
+/**
+ * The short-keyword rows: many different one- and two-character Chinese keywords drawn from the
+ * titles on sale, so a row measures searches the service has not answered before, common
+ * characters and rare ones alike, not a handful it has learnt.
+ */
+function keywordRows(titles) {
+  const runs = titles.flatMap((t) => t.match(/[\u4e00-\u9fff]+/g) ?? [])
+  const singles = new Set(runs.flatMap((r) => Array.from(r)))
+  const pairs = new Set(runs.flatMap((r) => Array.from({ length: r.length - 1 }, (_, i) => r.slice(i, i + 2))))
+  let seed = 7
+  const spread = (set) =>
+    [...set]
+      .sort()
+      .map((w) => [(seed = (seed * 1103515245 + 12345) % 2147483648), w])
+      .sort((a, b) => a[0] - b[0])
+      .slice(0, KEYWORDS_PER_ROW)
+      .map(([, keyword]) => ({ keyword, page: 1 }))
+  SCENARIOS['keyword (1 char)'] = spread(singles)
+  SCENARIOS['keyword (2 chars)'] = spread(pairs)
 }
 
 async function startService(cache) {

@@ -16,6 +16,39 @@ const PAIRS: Array<[string, shell: string, app: string]> = [
   ['first section head', '.fs-section-head', '.home__section-head'],
 ]
 
+// The same words, colours and type in both: what the shell paints is what the app then shows.
+const LOOKS: Array<[string, shell: string, app: string]> = [
+  ['header', '.fs-header', '.home__header'],
+  ['logo', '.fs-bar > svg', '.home__logo'],
+  ['search box', '.fs-search', '.search-bar'],
+  ['search text', '.fs-search span', '.search-bar__text'],
+  ['title', '.fs-title', '.home__title'],
+  ['first section title', '.fs-section-head b', '.home__section-head h2'],
+]
+
+type Look = { text: string; background: string; color: string; font: string; fills: string[] }
+
+async function looks(page: Page, root: string, selectors: string[]): Promise<Record<string, Look | null>> {
+  return page.evaluate(
+    ([rootSel, sels]) => {
+      const base = document.querySelector(rootSel)
+      const out: Record<string, Look | null> = {}
+      for (const s of sels) {
+        const el = base?.querySelector(s)
+        if (!el) {
+          out[s] = null
+          continue
+        }
+        const cs = getComputedStyle(el)
+        const fills = [...el.querySelectorAll('[fill], [stroke]')].map((e) => `${getComputedStyle(e).fill} ${getComputedStyle(e).stroke}`)
+        out[s] = { text: (el.textContent ?? '').trim(), background: cs.backgroundColor, color: cs.color, font: `${cs.fontSize} ${cs.fontWeight}`, fills }
+      }
+      return out
+    },
+    [root, selectors] as const,
+  )
+}
+
 async function boxes(page: Page, root: string, selectors: string[]): Promise<Record<string, Box | null>> {
   return page.evaluate(
     ([rootSel, sels]) => {
@@ -31,7 +64,7 @@ async function boxes(page: Page, root: string, selectors: string[]): Promise<Rec
   )
 }
 
-test('the page paints home before any script runs, in the same boxes the app then takes over', async ({ browser, baseURL }) => {
+test('the page paints home before any script runs, in the same boxes, words and colours the app then takes over', async ({ browser, baseURL }) => {
   const bare = await browser.newPage({ baseURL, javaScriptEnabled: false })
   await bare.goto('/')
   await expect(bare.locator('#first-screen .fs-banner img')).toBeVisible()
@@ -39,6 +72,7 @@ test('the page paints home before any script runs, in the same boxes the app the
   await expect.poll(() => bare.locator('#first-screen .fs-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   const shell = await boxes(bare, '#first-screen', PAIRS.map(([, s]) => s))
   const shellCard = await boxes(bare, '#first-screen', ['.fs-card'])
+  const shellLooks = await looks(bare, '#first-screen', LOOKS.map(([, s]) => s))
   const shellBanner = await bare.locator('#first-screen .fs-banner img').evaluate((img: HTMLImageElement) => img.currentSrc)
   expect(shellBanner).toMatch(/\/pictures\/\d+\/assets\/.+banner-1\.png$/)
   await bare.close()
@@ -51,6 +85,11 @@ test('the page paints home before any script runs, in the same boxes the app the
   await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
   const app = await boxes(page, '.page-frame', PAIRS.map(([, , a]) => a))
   for (const [name, s, a] of PAIRS) expect(app[a], name).toEqual(shell[s])
+  const appLooks = await looks(page, '.page-frame', LOOKS.map(([, , a]) => a))
+  for (const [name, s, a] of LOOKS) {
+    expect(shellLooks[s], name).not.toBeNull()
+    expect(appLooks[a], name).toEqual(shellLooks[s])
+  }
   // The first row of the grid starts where the shell's skeletons stood.
   const appCard = await boxes(page, '.page-frame', ['.home__grid li'])
   expect({ x: appCard['.home__grid li']?.x, y: appCard['.home__grid li']?.y, width: appCard['.home__grid li']?.width }).toEqual({

@@ -32,7 +32,7 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startShop(): Promise<Shop> {
+async function startShop(staticDir: string): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'lilan-e2e-'))
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
@@ -43,7 +43,7 @@ async function startShop(): Promise<Shop> {
       PORT: String(port),
       SHOP_DB: join(dir, 'shop.db'),
       SHOP_UPLOAD_DIR: join(dir, 'uploads'),
-      SHOP_STATIC_DIR: process.env.E2E_DIST || 'dist',
+      SHOP_STATIC_DIR: staticDir,
       SHOP_SANDBOX: '1',
       SHOP_ADMIN_KEY: ADMIN_KEY,
       SHOP_DEMO_PASSWORD: DEMO_PASSWORD,
@@ -82,7 +82,13 @@ async function startShop(): Promise<Shop> {
 // of that file gets a fresh shop of its own (tests never rely on one another's leftovers).
 const KEPT = 3
 
-export const test = base.extend<{ shopUrl: string }, { shops: Map<string, Promise<Shop>> }>({
+/** The built client the shops serve (playwright.config.ts); a file may serve a folder of its own. */
+export const BUILT_CLIENT = process.env.E2E_DIST || 'dist'
+
+export const test = base.extend<{ shopUrl: string; shopStaticDir: string }, { shops: Map<string, Promise<Shop>> }>({
+  // A file may give its own (test.use, or a fixture that prepares it): its shop starts once, on
+  // the folder there when it starts.
+  shopStaticDir: [BUILT_CLIENT, { option: true }],
   shops: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use) => {
@@ -92,10 +98,10 @@ export const test = base.extend<{ shopUrl: string }, { shops: Map<string, Promis
     },
     { scope: 'worker' },
   ],
-  shopUrl: async ({ shops }, use, testInfo) => {
+  shopUrl: async ({ shops, shopStaticDir }, use, testInfo) => {
     let shop = shops.get(testInfo.file)
     if (!shop) {
-      shop = startShop()
+      shop = startShop(shopStaticDir)
       shops.set(testInfo.file, shop)
       while (shops.size > KEPT) {
         const [oldest, old] = shops.entries().next().value as [string, Promise<Shop>]

@@ -5,6 +5,9 @@
 // gets the newest build at the next launch, never a stale one for ever.
 import { VitePWA } from 'vite-plugin-pwa'
 
+/** The page as the worker keeps it for a launch without network; the service answers it as "/". */
+const OFFLINE_PAGE = 'index.html?offline'
+
 export function offlineShell() {
   return VitePWA({
     // The app registers the worker itself once it runs (src/platform/serviceWorker.ts): the page
@@ -30,6 +33,10 @@ export function offlineShell() {
     },
     workbox: {
       globPatterns: ['static/**/*.{js,css,woff2}', 'index.html', 'icon-*.png'],
+      // The kept page is only the offline fallback. Kept under its own address, since the kept
+      // files answer first, before any other route: as "index.html" it would answer "/" (and
+      // "/index.html") from the cache, and a new build would reach the user a launch late.
+      manifestTransforms: [async (entries) => ({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: OFFLINE_PAGE } : e)), warnings: [] })],
       // Navigations go to the network first (below), never straight to a kept page.
       navigateFallback: null,
       cleanupOutdatedCaches: true,
@@ -39,7 +46,7 @@ export function offlineShell() {
         {
           urlPattern: ({ request }) => request.mode === 'navigate',
           handler: 'NetworkFirst',
-          options: { cacheName: 'pages', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: 'index.html' } },
+          options: { cacheName: 'pages', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: OFFLINE_PAGE } },
         },
       ],
     },

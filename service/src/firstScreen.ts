@@ -3,11 +3,13 @@
 // few rules they need inline. The browser paints it (and fetches the banner) before any script
 // has arrived; the app renders hidden behind it and removes it once its own home has drawn the
 // same boxes (src/platform/firstScreen.ts), so the hand-over neither flashes nor shifts.
-// e2e/firstScreen.spec.ts keeps the two in step by comparing their boxes.
+// The header's texts and default colours come from one module for both (src/shared/homeHeader.ts);
+// e2e/firstScreen.spec.ts keeps the two in step by comparing their boxes, texts and colours.
 import { createHash } from 'node:crypto'
 import type { Db } from './db'
 import { readSetting } from './db/settingsStore'
 import { BANNER_SIZES, BANNER_WIDTHS, ICON_SIZES, ICON_WIDTHS, sizedPicturePath, type PictureWidth } from '../../src/shared/pictureSizes'
+import { DEFAULT_THEME, HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from '../../src/shared/homeHeader'
 
 interface Banner {
   image?: unknown
@@ -22,8 +24,6 @@ interface Entry {
   image: unknown
 }
 
-const DEFAULT_BG = '#374486'
-const DEFAULT_FG = '#ffffff'
 const ENTRIES_PER_PAGE = 5
 const FIRST_SECTION_CARDS = 6
 
@@ -135,11 +135,11 @@ export function firstScreenData(db: Db): { config: Config; entries: Entry[] } {
 }
 
 export function firstScreenHtml({ config, entries }: { config: Config; entries: Entry[] }): string {
-  const bg = safeColour(config.theme?.bgColor, DEFAULT_BG)
-  const fg = safeColour(config.theme?.color, DEFAULT_FG)
+  const bg = safeColour(config.theme?.bgColor, DEFAULT_THEME.bgColor)
+  const fg = safeColour(config.theme?.color, DEFAULT_THEME.color)
   const banners = Array.isArray(config.swiper) ? (config.swiper as unknown[]).filter((b): b is Banner => Boolean(b) && typeof b === 'object') : []
   const logo = `<svg viewBox="0 0 40 40" width="34" height="34"><rect width="40" height="40" rx="10" fill="#fff"/><path d="M20 8c7 4 10 10 8 17-2 6-8 8-8 8s-6-2-8-8c-2-7 1-13 8-17z" fill="${bg}"/><path d="M20 14v19" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>`
-  const header = `<div class="fs-header" style="background:${bg}"><div class="fs-bar">${logo}<div class="fs-search">${SEARCH_ICON}<span>搜索环创材料、教玩具</span></div></div><div class="fs-title" style="color:${fg}">首页</div></div>`
+  const header = `<div class="fs-header" style="background:${bg}"><div class="fs-bar">${logo}<div class="fs-search">${SEARCH_ICON}<span>${HOME_SEARCH_PLACEHOLDER}</span></div></div><div class="fs-title" style="color:${fg}">${HOME_TITLE}</div></div>`
   const section = `<div class="fs-section"><div class="fs-section-head"><b>推荐</b><span>更多 ›</span></div><div class="fs-grid">${'<div class="fs-card"></div>'.repeat(FIRST_SECTION_CARDS)}</div></div>`
   return `<div id="first-screen" class="fs" aria-hidden="true">${header}${entriesStrip(entries)}${firstBanner(banners)}<div class="fs-notice"></div>${section}</div>`
 }

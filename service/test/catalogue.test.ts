@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeAll, afterAll } from 'vitest'
+import { describe, expect, it, beforeAll, afterAll, onTestFinished } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 
 let shop: TestShop
@@ -15,10 +15,10 @@ interface Item {
   category_id: number
 }
 
-const allPages = async (name: 'getGoodsList' | 'getGoodsFlagList', fields: Record<string, unknown>): Promise<Item[]> => {
+const allPages = async (name: 'getGoodsList' | 'getGoodsFlagList', fields: Record<string, unknown>, on: TestShop = shop): Promise<Item[]> => {
   const out: Item[] = []
   for (let page = 1; page < 50; page++) {
-    const res = await shop.call(name, { ...fields, page })
+    const res = await on.call(name, { ...fields, page })
     expect(res.code).toBe(1)
     out.push(...res.data.data)
     if (res.data.current_page >= res.data.last_page) break
@@ -187,9 +187,14 @@ describe('getGoodsList', () => {
   })
 
   // The lists are read from kept indexes; this compares them with the goods table itself after
-  // each change that moves goods in or out of a list.
-  it('keeps category and keyword lists equal to the goods table through every kind of change', async () => {
-    const db = shop.db
+  // each change that moves goods in or out of a list, with kept answers and counts and without.
+  it.each([
+    ['kept answers', true],
+    ['the list cache off', false],
+  ])('keeps category and keyword lists equal to the goods table through every kind of change, with %s', async (_, listCache) => {
+    const own = listCache ? shop : await testShop({ listCache })
+    if (own !== shop) onTestFinished(() => own.close())
+    const db = own.db
     const reference = (categoryId: number, keyword: string): number[] =>
       db
         .prepare(
@@ -201,13 +206,13 @@ describe('getGoodsList', () => {
         .all(categoryId, categoryId, keyword) as number[]
     const check = async () => {
       for (const [categoryId, keyword] of [[0, ''], [1, ''], [11, ''], [113, ''], [0, '墙'], [0, '主题'], [0, '主题墙'], [1, '套装'], [0, 'abc'], [0, 'ABC'], [0, '新款'], [0, '墙贴套']] as const) {
-        const got = (await allPages('getGoodsList', { category_id: categoryId, keyword })).map((g) => g.id)
+        const got = (await allPages('getGoodsList', { category_id: categoryId, keyword }, own)).map((g) => g.id)
         expect(got, `category ${categoryId}, keyword ${keyword}`).toEqual(reference(categoryId, keyword))
-        const first = await shop.call('getGoodsList', { category_id: categoryId, keyword, page: 1 })
+        const first = await own.call('getGoodsList', { category_id: categoryId, keyword, page: 1 })
         expect(first.data.total).toBe(got.length)
       }
     }
-    const id = (await shop.call('getGoodsList', { keyword: '主题墙' })).data.data[0].id as number
+    const id = (await own.call('getGoodsList', { keyword: '主题墙' })).data.data[0].id as number
     const saved = db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as Record<string, unknown>
     await check()
     const changes = [
@@ -225,7 +230,7 @@ describe('getGoodsList', () => {
       const leaf = Number(db.prepare("INSERT INTO categories (pid, name, fu_id, weigh) VALUES (113, '新小类', 1, 0)").run().lastInsertRowid)
       db.prepare("INSERT INTO goods (category_id, title, price_cents, marketprice_cents, createtime) VALUES (?, '新小类的主题墙abc', 100, 100, 0)").run(leaf)
       await check()
-      expect((await allPages('getGoodsList', { category_id: 1 })).some((g) => g.category_id === leaf)).toBe(true)
+      expect((await allPages('getGoodsList', { category_id: 1 }, own)).some((g) => g.category_id === leaf)).toBe(true)
     } finally {
       db.prepare("DELETE FROM goods WHERE title = '新小类的主题墙abc'").run()
       db.prepare("DELETE FROM categories WHERE name = '新小类'").run()

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { handlers, PENDING } from '../src/areas'
 import { operationNames } from '../../src/api/operations'
-import { parseIdList, likePattern } from '../src/db'
+import { openDb, parseIdList, likePattern } from '../src/db'
 import { hashPassword, verifyPassword } from '../src/auth'
 
 let shop: TestShop
@@ -163,6 +163,23 @@ describe('binding helpers', () => {
 
   it('escapes LIKE wildcards', () => {
     expect(likePattern('50%_off\\')).toBe('%50\\%\\_off\\\\%')
+  })
+})
+
+describe('the database file', () => {
+  // An acknowledged order must survive a power loss: every commit reaches the disk (FULL; 2).
+  it('is written ahead (WAL) and synchronised in full', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const dir = mkdtempSync(join(tmpdir(), 'db-'))
+    const db = openDb(join(dir, 'shop.db'))
+    try {
+      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2])
+    } finally {
+      db.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 

@@ -1,8 +1,9 @@
 // Theme colours from the `theme` slot, for primary buttons, headers and active tabs.
 import { computed } from 'vue'
 import { useAppStore } from '@/app/store'
+import { DEFAULT_THEME } from '@/shared/homeHeader'
 
-export const DEFAULT_THEME = { bgColor: '#374486', color: '#ffffff', lightColor: '#e8eaf6' }
+export { DEFAULT_THEME }
 
 export function themeVars(value: { bgColor?: string; color?: string; lightColor?: string } | undefined): Record<string, string> {
   const bg = value?.bgColor || DEFAULT_THEME.bgColor

@@ -109,15 +109,15 @@ export const cartOps = defineArea({
     auth: 'user',
     fields: {},
     handler: ({ db, user }) => {
-      const rows = held(db, 
-          `SELECT c.id, c.goods_id, c.sku_id, c.nums, c.createtime,
-                  g.title, g.image, g.price_cents, g.marketprice_cents, g.stocks, g.status,
-                  s.sku_key, s.image AS sku_image, s.price_cents AS sku_price_cents,
-                  s.marketprice_cents AS sku_marketprice_cents, s.stocks AS sku_stocks
-           FROM cart c JOIN goods g ON g.id = c.goods_id LEFT JOIN goods_sku s ON s.id = c.sku_id
-           WHERE c.user_id = ? AND c.sceneval = ? ORDER BY c.createtime DESC, c.id DESC`,
-        )
-        .all(user.id, ORDINARY) as ListedLine[]
+      const rows = held(
+        db,
+        `SELECT c.id, c.goods_id, c.sku_id, c.nums, c.createtime,
+                g.title, g.image, g.price_cents, g.marketprice_cents, g.stocks, g.status,
+                s.sku_key, s.image AS sku_image, s.price_cents AS sku_price_cents,
+                s.marketprice_cents AS sku_marketprice_cents, s.stocks AS sku_stocks
+         FROM cart c JOIN goods g ON g.id = c.goods_id LEFT JOIN goods_sku s ON s.id = c.sku_id
+         WHERE c.user_id = ? AND c.sceneval = ? ORDER BY c.createtime DESC, c.id DESC`,
+      ).all(user.id, ORDINARY) as ListedLine[]
       return ok(
         rows.map((r) => {
           const hasSku = r.sku_id != null && r.sku_key != null

@@ -93,10 +93,12 @@ function cachedAnswer<T>(db: Db, key: string, build: () => T, enabled = true): S
 }
 
 // A keyword's count is the one part of a search page that reads every match; it is held until the
-// catalogue changes, so paging on through a search does not count again.
+// catalogue changes, so paging on through a search does not count again. With the list cache off
+// nothing is held: every answer then shows what the bare queries cost.
 const MAX_COUNTS = 2000
 const counts = new WeakMap<Db, { version: number; byKey: Map<string, number> }>()
-function keptCount(db: Db, key: string, count: () => number): number {
+function keptCount(db: Db, key: string, count: () => number, enabled: boolean): number {
+  if (!enabled) return count()
   const version = catalogueVersion(db)
   let entry = counts.get(db)
   if (!entry || entry.version !== version) counts.set(db, (entry = { version, byKey: new Map() }))
@@ -145,7 +147,7 @@ function goodsByIds(db: Db, ids: number[]): ListedGoods[] {
  * (a substring of the title). Each is one range of an index in listing order; see the catalogue
  * search migration.
  */
-function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
+function goodsPage(db: Db, categoryId: number, keyword: string, page: number, keepCounts: boolean) {
   const offset = (page - 1) * GOODS_PAGE_SIZE
   const match = keywordQuery(keyword)
   let ids: number[]
@@ -156,11 +158,11 @@ function goodsPage(db: Db, categoryId: number, keyword: string, page: number) {
       .pluck()
       .all(categoryId, GOODS_PAGE_SIZE, offset) as number[]
   } else if (!categoryId) {
-    total = keptCount(db, `k:${match}`, () => stmt(db, SEARCH_COUNT).pluck().get(match) as number)
+    total = keptCount(db, `k:${match}`, () => stmt(db, SEARCH_COUNT).pluck().get(match) as number, keepCounts)
     ids = (stmt(db, SEARCH_PAGE).pluck().all(match, GOODS_PAGE_SIZE, offset) as number[]).map(goodsIdOfKey)
   } else {
     const sql = SEARCH_PAGE.replace('MATCH ?', `MATCH ? AND ${IN_CATEGORY}`)
-    total = keptCount(db, `c:${categoryId}:${match}`, () => stmt(db, SEARCH_COUNT.replace('MATCH ?', `MATCH ? AND ${IN_CATEGORY}`)).pluck().get(match, categoryId) as number)
+    total = keptCount(db, `c:${categoryId}:${match}`, () => stmt(db, SEARCH_COUNT.replace('MATCH ?', `MATCH ? AND ${IN_CATEGORY}`)).pluck().get(match, categoryId) as number, keepCounts)
     ids = (stmt(db, sql).pluck().all(match, categoryId, GOODS_PAGE_SIZE, offset) as number[]).map(goodsIdOfKey)
   }
   return paged(goodsByIds(db, ids).map(goodsItem), total, page, GOODS_PAGE_SIZE)
@@ -241,7 +243,7 @@ export const catalogueOps = defineArea({
     handler: ({ db, body, settings }) => {
       const page = body.page ?? 1
       const keyword = (body.keyword ?? '').trim()
-      const build = () => goodsPage(db, body.category_id ?? 0, keyword, page)
+      const build = () => goodsPage(db, body.category_id ?? 0, keyword, page, settings.listCache)
       return cachedAnswer(db, JSON.stringify(['list', body.category_id ?? 0, keyword, page]), build, settings.listCache)
     },
   }),

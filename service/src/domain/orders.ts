@@ -242,7 +242,7 @@ export function placeOrder(db: Db, input: PlaceOrderInput): Placed {
   try {
     // Pricing, stock, coupons and the cart change together or not at all; better-sqlite3 runs
     // the whole transaction before any other request is served.
-const orderSn = db.transaction((): string => {
+    const orderSn = db.transaction((): string => {
       const priced = priceOrder(db, { userId: user.id, cartIds: input.cartIds, addressId: input.addressId, userCouponIds: input.userCouponIds, now, freight: input.freight })
       if (!priced.ok) throw new Refused(priced.msg)
       const p = priced.pricing
@@ -264,30 +264,31 @@ const orderSn = db.transaction((): string => {
       const sn = newOrderSn(db, input.clock.now())
       const fullAddress = [addr.area_name.replace(/\//g, ' '), addr.address].filter(Boolean).join(' ')
       const orderId = Number(
-        held(db, 
-            `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
-               discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            sn,
-            user.id,
-            kindergartenOf(db, user),
-            p.goodsCents + p.shippingCents,
-            p.goodsCents,
-            p.shippingCents,
-            p.shippingReduceCents,
-            p.discountCents,
-            p.saleCents,
-            addr.receiver,
-            addr.mobile,
-            fullAddress,
-            input.memo,
-            now + Math.max(1, Math.round(input.expireMinutes * 60)),
-            now,
-          ).lastInsertRowid,
+        held(
+          db,
+          `INSERT INTO orders (order_sn, user_id, kindergarten_id, amount_cents, goodsprice_cents, shippingfee_cents, shippingfee_reduce_cents,
+             discount_cents, saleamount_cents, receiver, mobile, address, memo, expiretime, createtime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          sn,
+          user.id,
+          kindergartenOf(db, user),
+          p.goodsCents + p.shippingCents,
+          p.goodsCents,
+          p.shippingCents,
+          p.shippingReduceCents,
+          p.discountCents,
+          p.saleCents,
+          addr.receiver,
+          addr.mobile,
+          fullAddress,
+          input.memo,
+          now + Math.max(1, Math.round(input.expireMinutes * 60)),
+          now,
+        ).lastInsertRowid,
       )
-      const addLine = held(db, 
+      const addLine = held(
+        db,
         'INSERT INTO order_goods (order_id, goods_id, sku_id, title, image, attrdata, price_cents, marketprice_cents, nums) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
       for (const l of p.lines) {

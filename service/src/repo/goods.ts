@@ -56,12 +56,12 @@ export function goodsById(db: Db, id: number): GoodsRow | undefined {
 }
 
 export function specGroups(db: Db, goodsId: number): SpecGroup[] {
-  const rows = held(db, 
-      `SELECT s.id AS spec_id, s.title AS spec_title, v.id AS value_id, v.title AS value_title
-       FROM goods_spec s JOIN goods_spec_value v ON v.spec_id = s.id
-       WHERE s.goods_id = ? ORDER BY s.weigh DESC, s.id, v.id`,
-    )
-    .all(goodsId) as Array<{ spec_id: number; spec_title: string; value_id: number; value_title: string }>
+  const rows = held(
+    db,
+    `SELECT s.id AS spec_id, s.title AS spec_title, v.id AS value_id, v.title AS value_title
+     FROM goods_spec s JOIN goods_spec_value v ON v.spec_id = s.id
+     WHERE s.goods_id = ? ORDER BY s.weigh DESC, s.id, v.id`,
+  ).all(goodsId) as Array<{ spec_id: number; spec_title: string; value_id: number; value_title: string }>
   const groups = new Map<number, SpecGroup>()
   for (const r of rows) {
     let g = groups.get(r.spec_id)
@@ -91,12 +91,12 @@ export function skuAttrText(db: Db, skuKey: string): string {
     .map((s) => Number(s))
     .filter((n) => Number.isSafeInteger(n) && n > 0)
   if (!ids.length) return ''
-  const rows = held(db, 
-      `SELECT s.title AS spec_title, v.title AS value_title
-       FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id
-       WHERE v.id IN (${placeholders(ids.length)}) ORDER BY s.weigh DESC, s.id`,
-    )
-    .all(...ids) as Array<{ spec_title: string; value_title: string }>
+  const rows = held(
+    db,
+    `SELECT s.title AS spec_title, v.title AS value_title
+     FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id
+     WHERE v.id IN (${placeholders(ids.length)}) ORDER BY s.weigh DESC, s.id`,
+  ).all(...ids) as Array<{ spec_title: string; value_title: string }>
   return rows.map((r) => `${r.spec_title}:${r.value_title}`).join(',')
 }
 

@@ -1,7 +1,7 @@
 // The region lists as the picker needs them: the provinces at once, a province's cities and
 // districts when it is first reached (scripts/regionData.ts cuts them at build time).
 import { provinces, loaders } from 'virtual:regions'
-import type { AreaList } from './regions'
+import type { AreaList } from '@/shared/regions'
 
 export interface RegionLists {
   /** What has arrived so far, in the shape the kit's area control reads. */
