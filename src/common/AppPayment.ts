@@ -19,12 +19,9 @@ export type PaymentOperation = 'orderPay' | 'orderPayAll' | 'payVip'
 /** What an operation pays, e.g. { order_sn } or { allorderpay_liushuiid }: its fields besides the payment's. */
 export type PaymentIdentity<K extends PaymentOperation> = Omit<OpIn<K>, keyof PaymentFields>
 
-// One entry per operation, so that each one's identity is checked against its own contract entry.
-const prepare: { [K in PaymentOperation]: (identity: PaymentIdentity<K>, payment: PaymentFields) => Promise<ApiResult<unknown>> } = {
-  orderPay: (identity, payment) => api.orderPay({ ...identity, ...payment }),
-  orderPayAll: (identity, payment) => api.orderPayAll({ ...identity, ...payment }),
-  payVip: (identity, payment) => api.payVip({ ...identity, ...payment }),
-}
+// The three operations seen one by one, so that the operation a request names and its identity
+// are checked together against that operation's contract entry.
+const prepare: { [K in PaymentOperation]: (fields: PaymentIdentity<K> & PaymentFields) => Promise<ApiResult<unknown>> } = api
 
 /**
  * "paid": the payment service reported success; "refused": the shop refused to prepare it (its
@@ -57,7 +54,7 @@ function transferNoteOf(data: unknown): TransferNote | null {
 
 export async function appPayment<K extends PaymentOperation>(req: PaymentRequest<K>): Promise<PaymentOutcome> {
   const guard = req.guard ?? (<T>(p: Promise<T>) => p)
-  const res = await guard(prepare[req.operation](req.identity, { paytype: req.paytype, method: 'app', appid: appId() }))
+  const res = await guard(prepare[req.operation]({ ...req.identity, paytype: req.paytype, method: 'app', appid: appId() }))
   if (!isOne(res)) {
     const note = transferNoteOf(res.data)
     if (req.paytype === 'public' && note && req.onTransfer) req.onTransfer(note)

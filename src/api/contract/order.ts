@@ -16,7 +16,8 @@ export interface OrderContract {
   orderList: { in: PageFields & { orderstate?: number; paystate?: number; shippingstate?: number }; out: Paged<FollowedOrder> }
   orderDetail: { in: { order_sn: string }; out: FollowedOrder }
   orderCarts: { in: OrderChoice; out: OrderPricing }
-  orderAdd: { in: OrderChoice & { memo?: string }; out: PlacedOrder }
+  /** Placing takes the address that confirmation may still lack. */
+  orderAdd: { in: OrderChoice & { address_id: Id; memo?: string }; out: PlacedOrder }
   /** The provider's order data goes untouched to the phone's payment service. */
   orderPay: { in: PaymentFields & { order_sn: string }; out: unknown }
   orderCancel: { in: { order_sn: string }; out: null }
