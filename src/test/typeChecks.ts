@@ -1,9 +1,10 @@
 // Checked by the type check only (never run): a misspelt screen path or operation name, or a
-// call without the fields its contract names, does not compile.
+// call without the fields its contract names or with a field it does not name, does not compile.
 import { api } from '@/api'
 import { goPage, redirect, reLaunch } from '@/common/pageCommon'
 import { Navigator } from '@/common/navigator'
 import { goodsDetailUrl } from '@/common/screenUrls'
+import { appPayment } from '@/common/AppPayment'
 import { replies, spyApi } from './fakeApi'
 
 export async function typeChecks(): Promise<void> {
@@ -27,6 +28,15 @@ export async function typeChecks(): Promise<void> {
   await api.getGoodsInfo({})
   // @ts-expect-error an answer is typed by the contract: no generic at the call
   await api.getGoodsInfo<string>({ id: 12 })
+  // @ts-expect-error an order is placed at an address
+  await api.orderAdd({ ids: '1,2' })
+  // @ts-expect-error an SMS code is asked for one of the account forms' events
+  await api.getSmsSend({ mobile: '13800000001', event: 'login' })
+  // @ts-expect-error a cart line is deleted by its \`id\`
+  await api.delCart({ ids: '1,2' })
+  await appPayment({ operation: 'orderPayAll', identity: { allorderpay_liushuiid: 'B1' }, paytype: 'wechat' })
+  // @ts-expect-error a VIP membership is paid by its order number, not by a batch's
+  await appPayment({ operation: 'payVip', identity: { allorderpay_liushuiid: 'B1' }, paytype: 'wechat' })
   // @ts-expect-error misspelt operation name in the test fake
   replies.getGoodInfo = () => ({ code: 1, msg: '', data: null })
   // @ts-expect-error a spy named after no operation

@@ -1,7 +1,7 @@
 // Operations of the account area: login, registration, password reset, the user record, SMS codes.
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
-import type { AdminCount, AgentCount, BindData, LoginData, UserIndexData, WeChatLoginData } from '../types'
+import type { AdminCount, AgentCount, BindData, LoginData, SmsEvent, UserIndexData, WeChatLoginData } from '../types'
 import type { Form, NoFields } from './fields'
 
 export interface AccountContract {
@@ -11,7 +11,14 @@ export interface AccountContract {
   goThirdAccount: { in: Form; out: BindData }
   goAuthCallback: { in: { code: string; state: string; platform?: string }; out: WeChatLoginData }
   goAppLogin: { in: { code: string; scope?: string }; out: WeChatLoginData }
+  /** Ends the session of the token sent; without one there is nothing to end. */
+  logout: { in: NoFields; out: null }
+  getSmsSend: { in: { mobile: string; event: SmsEvent }; out: null }
+  /** Resets by SMS code only; `email` carries the same account text the form took. */
+  goResetpwd: { in: { type: 'phone'; mobile: string; email?: string; newpassword: string; captcha: string }; out: null }
   getUserIndex: { in: NoFields; out: UserIndexData }
+  /** `code`: a WeChat login code, exchanged for the id messages are sent to. */
+  update_user_msg_openid: { in: { code: string }; out: null }
   // The personal centre's figures for agents and operators.
   agent_count: { in: NoFields; out: AgentCount }
   admin_count: { in: NoFields; out: AdminCount }

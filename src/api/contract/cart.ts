@@ -11,4 +11,8 @@ export interface CartContract {
   getCartIndex: { in: NoFields; out: CartLine[] }
   cart_nums: { in: NoFields; out: CartCount }
   addCart: { in: { goods_id: Id; nums: number; goods_sku_id?: Id; sceneval?: number }; out: CartCount }
+  setCartNums: { in: { id: Id; nums: number }; out: null }
+  /** `id`: one line's id, or several joined with ","; all are deleted or none. */
+  delCart: { in: { id: Id }; out: null }
+  clearCart: { in: NoFields; out: null }
 }

@@ -8,6 +8,9 @@ export interface CouponContract {
   couponList: { in: PageFields & { result?: string }; out: Paged<Coupon> }
   myCouponList: { in: PageFields & { is_used?: number; expire_time?: number }; out: Paged<UserCoupon> }
   couponDetail: { in: { id: Id }; out: CouponDetail }
+  /** The coupon detail of `couponDetail`, under a second name the service keeps. */
+  houseDetail: { in: { id: Id }; out: CouponDetail }
+  drawCoupon: { in: { id: Id }; out: null }
   userExpireCouponCount: { in: NoFields; out: CouponCount }
   userUsableCouponCount: { in: NoFields; out: CouponCount }
 }

@@ -32,8 +32,8 @@ export interface KindergartenContract {
   getVipInfo: { in: NoFields; out: VipInfo }
   addVip: { in: NoFields; out: VipOrder }
   /** The provider's order data goes untouched to the phone's payment service. */
-  payVip: { in: PaymentFields & { order_sn?: string }; out: unknown }
+  payVip: { in: PaymentFields & { order_sn: string }; out: unknown }
   indexkindergarten: { in: OrderTabFields; out: Paged<FollowedOrder> }
   orderAddAll: { in: { order_sn: string }; out: OrderBatch }
-  orderPayAll: { in: PaymentFields & { allorderpay_liushuiid?: string | number }; out: unknown }
+  orderPayAll: { in: PaymentFields & { allorderpay_liushuiid: string | number }; out: unknown }
 }

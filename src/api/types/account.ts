@@ -1,6 +1,9 @@
 // Records of the account screens and the personal centre.
 import type { User } from './core'
 
+/** What an SMS code is asked for: sign-in, registration, binding a WeChat identity, a password reset. */
+export type SmsEvent = 'mobilelogin' | 'register' | 'bind' | 'resetpwd'
+
 /** `data` of goLogin, mobilelogin and goRegister. */
 export interface LoginData {
   token?: string
