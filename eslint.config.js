@@ -4,6 +4,24 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// A control in src/components takes props and emits events: what calls the service, reads the
+// store or storage, or opens a screen is the page's or a feature's (a connected widget lives in
+// src/features/<area>/). Record types, answer checks and the page runtime's toasts and formatting
+// stay open to it.
+const under = (path) => `^(@/|(\\.\\./)+)${path}`
+const PRESENTATIONAL = [
+  { regex: `${under('api')}(/(?!types(/|$)|result$)[^]*)?$`, allowTypeImports: true, message: 'a control does not call the service: emit an event, or make it a connected widget in src/features/<area>/' },
+  { regex: `${under('app/(store|session)')}$`, allowTypeImports: true, message: 'a control does not read the store or the session: take what it shows as a prop' },
+  { regex: `${under('platform/storage')}$`, message: 'a control does not read storage: take what it shows as a prop' },
+  {
+    regex: `${under('common/pageCommon')}$`,
+    allowImportNames: ['toast', 'modal', 'copy', 'formatDate', 'timeAgo', 'couponPeriod', 'textWidth', 'queryValue', 'tabPath', 'isWebAddress', 'formatMoney', 'splitPrice'],
+    message: 'a control does not open screens or sign in and out: emit an event and let the screen do it',
+  },
+  { regex: `${under('common/navigator')}$`, importNames: ['Navigator'], message: 'a control does not open screens: emit an event and let the screen do it' },
+  { regex: `${under('common/links')}$`, importNames: ['openLink'], message: 'a control does not open screens: emit an event and let the screen do it' },
+]
+
 export default [
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'var/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -56,7 +74,8 @@ export default [
     { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
     { files: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
     { files: ['src/shared/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages', 'platform'], message: 'shared code stands alone' },
-    { files: ['src/components/**', 'src/features/**', 'src/common/**', 'src/app/**'], forbid: ['pages'], message: 'only pages import pages' },
+    { files: ['src/features/**', 'src/common/**', 'src/app/**'], forbid: ['pages'], message: 'only pages import pages' },
+    { files: ['src/components/**'], forbid: ['pages'], message: 'only pages import pages', also: PRESENTATIONAL },
   ]),
   // The service reaches the client's code only for the contract and the shared modules. The
   // client's src/ is as many levels up as a file lies below the repository.
@@ -73,12 +92,13 @@ export default [
   })),
 ]
 
+// typescript-eslint's form of the rule, so that a zone may allow type-only imports.
 function layers(zones) {
-  return zones.map(({ files, ignores = [], forbid, message }) => ({
+  return zones.map(({ files, ignores = [], forbid, message, also = [] }) => ({
     files,
     ignores: [...ignores, '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: `^(@/|(\\.\\./)+)(${forbid.join('|')})(/|$)`, message }] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: `^(@/|(\\.\\./)+)(${forbid.join('|')})(/|$)`, message }, ...also] }],
     },
   }))
 }

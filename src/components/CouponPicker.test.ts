@@ -4,8 +4,7 @@ import type { Coupon } from '@/api/types'
 import CouponPicker from './CouponPicker.vue'
 
 const toast = vi.fn()
-const goPage = vi.fn()
-vi.mock('@/common/pageCommon', () => ({ toast: (t: string) => toast(t), goPage: (p: string) => goPage(p) }))
+vi.mock('@/common/pageCommon', () => ({ toast: (t: string) => toast(t) }))
 
 const coupon = (user_coupon_id: number, money: string, name: string, extra: Partial<Coupon> = {}): Coupon => ({
   id: user_coupon_id + 100,
@@ -29,7 +28,6 @@ const buttons = (w: ReturnType<typeof picker>) => w.findAll('.coupon-picker__ite
 
 beforeEach(() => {
   toast.mockReset()
-  goPage.mockReset()
 })
 
 describe('CouponPicker', () => {
@@ -76,7 +74,7 @@ describe('CouponPicker', () => {
     expect(w.findAll('.coupon-face__badge').map((b) => b.text())).toEqual(['3'])
     expect(w.find('.coupon-face__validity').text()).toMatch(/^失效时间:\d{4}-\d{2}-\d{2}$/)
     await w.find('.coupon-face__main').trigger('click')
-    expect(goPage).toHaveBeenCalledWith('/pages/coupon/detail?id=101')
+    expect(w.emitted('detail')).toEqual([[101]])
     await buttons(w)[0].trigger('click')
     expect(w.emitted('update:show')).toBeUndefined()
     await w.find('.van-popup__close-icon').trigger('click')

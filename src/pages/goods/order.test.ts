@@ -130,6 +130,13 @@ describe('order confirmation', () => {
     expect(wrapper.get('.order-confirm__receiver').text()).toContain('李老师')
   })
 
+  it("opens a coupon's detail from its face in the picker", async () => {
+    const { wrapper } = await open()
+    await wrapper.get('.order-confirm__coupon').trigger('click')
+    await wrapper.findAll('.coupon-picker .coupon-face__main')[1].trigger('click')
+    expect(Navigator.urlOf(Navigator.top!)).toBe('/pages/coupon/detail?id=2')
+  })
+
   it('reads "暂无可用优惠券" with no coupons offered, and does not open the picker', async () => {
     const { wrapper } = await open({ coupons: [] })
     const row = wrapper.get('.order-confirm__coupon')

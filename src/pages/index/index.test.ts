@@ -78,6 +78,15 @@ describe('home screen', () => {
     expect(Navigator.urlOf(Navigator.top!)).toBe('/pages/resourcePool/detail?id=9&category=1')
   })
 
+  it("shows the shop's default picture on a goods card without one, and the card opens its goods", async () => {
+    useAppStore().set('config', { default_goods_img: '/assets/default.png' })
+    const { wrapper } = await openHome()
+    const card = wrapper.findAll('.home__section')[0].get('.goods-card')
+    expect(card.get('img').attributes('src')).toMatch(/\/assets\/default\.png$/)
+    await card.trigger('click')
+    expect(Navigator.urlOf(Navigator.top!)).toBe('/pages/goods/detail?id=1')
+  })
+
   it('shows no strip for a quick-entry answer that is not a list', async () => {
     call('kuaijierukou').mockResolvedValue({ code: 1, msg: '', data: { error: 'x' } })
     const { wrapper } = await openHome()
