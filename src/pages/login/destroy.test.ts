@@ -1,7 +1,8 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Destroy from './destroy.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeApi'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
+import { resetEachPageTest } from '@/test/eachPageTest'
 import { modal, toast } from '@/platform/toast'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
@@ -10,13 +11,7 @@ vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal:
 const open = () => openPage(Destroy, '/pages/login/destroy', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 3, nickname: 'A' } } })
 const tap = (w: ReturnType<typeof open>['wrapper']) => w.findAll('button').find((b) => b.text() === '确认注销')!.trigger('click')
 
-beforeEach(() => {
-  resetFakeApi()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+resetEachPageTest()
 
 describe('account cancellation', () => {
   it('sends nothing until the user confirms', async () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Download from './download.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeApi'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
+import { resetEachPageTest } from '@/test/eachPageTest'
 import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
 
@@ -12,15 +13,7 @@ vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal:
 const open = () => openPage(Download, '/pages/login/download', { below: [], slots: { host: 'https://shop.test/' } })
 const codes = { QRweichat: '/uploads/qr/weichat.png', QRapple: '/uploads/qr/apple.png' }
 
-beforeEach(() => {
-  resetFakeApi()
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+resetEachPageTest({ timers: ['setTimeout'] })
 
 describe('download screen', () => {
   it('shows the mini program code of the settings under the shop address with its caption', async () => {

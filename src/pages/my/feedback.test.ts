@@ -1,8 +1,9 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
 import FeedbackList from './feedbackList.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeApi'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
+import { resetEachPageTest } from '@/test/eachPageTest'
 import { chooseImages } from '@/platform/pickers'
 import { uploadFile } from '@/api/upload'
 import { toast } from '@/platform/toast'
@@ -27,13 +28,21 @@ async function addPicture(w: ReturnType<typeof openForm>['wrapper'], url: string
   await settle()
 }
 
-beforeEach(() => {
-  resetFakeApi()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+/** What a form filled with two uploaded pictures sends. */
+const SENT = { title: '发货慢', content: '第一行\n第二行', images: '/uploads/20260302/a.jpg,/uploads/20260302/b.jpg' }
+
+/** Opens the form, fills it, uploads two pictures and taps submit. */
+async function sendFilled() {
+  const { wrapper } = openForm()
+  await fill(wrapper)
+  await addPicture(wrapper, '/uploads/20260302/a.jpg')
+  await addPicture(wrapper, '/uploads/20260302/b.jpg')
+  await tapSubmit(wrapper)
+  await settle()
+  return wrapper
+}
+
+resetEachPageTest()
 
 describe('feedback form', () => {
   it('asks for a picture and sends nothing without one', async () => {
@@ -47,13 +56,8 @@ describe('feedback form', () => {
 
   it('sends the uploaded pictures, then empties the form and opens the list', async () => {
     replies.fankui = () => ({ code: 1, msg: '提交成功', data: null })
-    const { wrapper } = openForm()
-    await fill(wrapper)
-    await addPicture(wrapper, '/uploads/20260302/a.jpg')
-    await addPicture(wrapper, '/uploads/20260302/b.jpg')
-    await tapSubmit(wrapper)
-    await settle()
-    expect(callsOf('fankui')).toEqual([{ title: '发货慢', content: '第一行\n第二行', images: '/uploads/20260302/a.jpg,/uploads/20260302/b.jpg' }])
+    const wrapper = await sendFilled()
+    expect(callsOf('fankui')).toEqual([SENT])
     expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('')
     expect(wrapper.findAll('.pic-up__item')).toHaveLength(0)
     expect(stackPaths()).toEqual(['/pages/my/my', '/pages/my/feedback', '/pages/my/feedbackList'])
@@ -61,12 +65,7 @@ describe('feedback form', () => {
 
   it('keeps the texts and the pictures after a refusal, so a second tap sends the same feedback', async () => {
     replies.fankui = () => ({ code: 0, msg: '提交太频繁，请稍后再试', data: null })
-    const { wrapper } = openForm()
-    await fill(wrapper)
-    await addPicture(wrapper, '/uploads/20260302/a.jpg')
-    await addPicture(wrapper, '/uploads/20260302/b.jpg')
-    await tapSubmit(wrapper)
-    await settle()
+    const wrapper = await sendFilled()
     expect(toast).toHaveBeenCalledWith('提交太频繁，请稍后再试')
     expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('发货慢')
     expect((wrapper.find('textarea[name="content"]').element as HTMLTextAreaElement).value).toBe('第一行\n第二行')
@@ -74,8 +73,7 @@ describe('feedback form', () => {
     expect(stackPaths()).toEqual(['/pages/my/my', '/pages/my/feedback'])
     await tapSubmit(wrapper)
     await settle()
-    const sent = { title: '发货慢', content: '第一行\n第二行', images: '/uploads/20260302/a.jpg,/uploads/20260302/b.jpg' }
-    expect(callsOf('fankui')).toEqual([sent, sent])
+    expect(callsOf('fankui')).toEqual([SENT, SENT])
   })
 
   it('empties the pictures field when the only picture is removed', async () => {

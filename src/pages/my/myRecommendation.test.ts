@@ -1,8 +1,9 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import MyRecommendation from './myRecommendation.vue'
 import MyVipUser from './my_vip_user.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeApi'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
+import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
@@ -10,15 +11,7 @@ vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal:
 
 const open = () => openPage(MyRecommendation, '/pages/my/myRecommendation', { below: ['/pages/my/my'], slots: { token: 't' } })
 
-beforeEach(() => {
-  resetFakeApi()
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+resetEachPageTest({ timers: ['setTimeout'] })
 
 describe('my recommendations', () => {
   it('lists the users with a header row, names drawn as text', async () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Profile from './profile.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeApi'
 import { fieldMessages, openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
+import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 import { eventChannel } from '@/platform/eventChannel'
 import { uploadFile } from '@/api/upload'
@@ -18,15 +19,7 @@ const USER: User = { id: 7, mobile: '13800000001', nickname: '王老师', bio: '
 const open = (user: User = USER) => openPage(Profile, '/pages/my/profile', { below: ['/pages/my/my'], slots: { token: 't', user } })
 const submit = (w: ReturnType<typeof open>['wrapper']) => w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
 
-beforeEach(() => {
-  resetFakeApi()
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+resetEachPageTest({ timers: ['setTimeout'] })
 
 describe('profile', () => {
   it('shows the record, and sends the nickname as username too, without a generated avatar', async () => {
