@@ -4,7 +4,7 @@ import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { fail, ok, paged, type Answer } from '../envelope'
 import { shanghaiDayStart, unixNow } from '../clock'
-import type { Db } from '../db'
+import { pageOf, type Db } from '../db'
 import type { UserRow } from '../auth'
 import { agentVipUsers, isAgentType } from './accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
@@ -113,9 +113,8 @@ export const agentOps = defineArea({
         params.push(v)
       }
       const from = `FROM orders o JOIN users u ON u.id = o.user_id WHERE ${where.join(' AND ')}`
-      const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number
       const page = body.page ?? 1
-      const rows = db.prepare(`SELECT o.* ${from} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
+      const { rows, total } = pageOf<OrderRow>(db, { select: 'o.*', from, params, order: 'o.createtime DESC, o.id DESC' }, page, ORDERS_PER_PAGE)
       return ok(paged(rows.map((o) => agentOrderRecord(db, o)), total, page, ORDERS_PER_PAGE))
     },
   }),

@@ -11,7 +11,7 @@ import { t } from '../fields'
 import { unixNow } from '../clock'
 import { money } from '../money'
 import { resultData } from '../domain/coupon'
-import { placeholders, type Db } from '../db'
+import { pageOf, placeholders, type Db } from '../db'
 
 export interface CouponRow {
   id: number
@@ -180,8 +180,7 @@ export const couponOps = defineArea({
       const page = body.page ?? 1
       const kind = body.result === undefined ? '' : 'WHERE result = ?'
       const args = body.result === undefined ? [] : [body.result]
-      const total = db.prepare(`SELECT COUNT(*) FROM coupons ${kind}`).pluck().get(...args) as number
-      const rows = db.prepare(`SELECT * FROM coupons ${kind} ORDER BY id LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as CouponRow[]
+      const { rows, total } = pageOf<CouponRow>(db, { select: '*', from: `FROM coupons ${kind}`, params: args, order: 'id' }, page, PAGE_SIZE)
       const holding = holdingOf(db, user?.id, rows.map((r) => r.id), now)
       return ok({ data: rows.map((r) => couponRecord(r, now, holding.get(r.id))), has_more: page * PAGE_SIZE < total, current_page: page, total })
     },

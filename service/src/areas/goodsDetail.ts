@@ -4,7 +4,7 @@ import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { money } from '../money'
 import { unixNow } from '../clock'
-import type { Db } from '../db'
+import { pageOf, type Db } from '../db'
 import { goodsById, goodsImages, skusOf, specGroups, type GoodsRow } from '../repo/goods'
 import { COMMENT_SELECT, commentRecord, type CommentRow } from '../repo/comments'
 
@@ -104,16 +104,13 @@ export const goodsDetailOps = defineArea({
     fields: { page: t.page() },
     handler: ({ db, user, body }) => {
       const page = body.page ?? 1
-      const total = db.prepare('SELECT COUNT(*) FROM collects c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? AND c.type = ?').pluck().get(user.id, GOODS_FAVOURITE) as number
-      const rows = db
-        .prepare(
-          `SELECT c.id, c.goods_id, c.createtime, g.title, g.image, g.price_cents, g.marketprice_cents, g.status
-           FROM collects c JOIN goods g ON g.id = c.goods_id
-           WHERE c.user_id = ? AND c.type = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(user.id, GOODS_FAVOURITE, FAVOURITES_PER_PAGE, (page - 1) * FAVOURITES_PER_PAGE) as Array<
-        { id: number; goods_id: number; createtime: number } & Pick<GoodsRow, 'title' | 'image' | 'price_cents' | 'marketprice_cents' | 'status'>
-      >
+      const query = {
+        select: 'c.id, c.goods_id, c.createtime, g.title, g.image, g.price_cents, g.marketprice_cents, g.status',
+        from: 'FROM collects c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? AND c.type = ?',
+        params: [user.id, GOODS_FAVOURITE],
+        order: 'c.createtime DESC, c.id DESC',
+      }
+      const { rows, total } = pageOf<{ id: number; goods_id: number; createtime: number } & Pick<GoodsRow, 'title' | 'image' | 'price_cents' | 'marketprice_cents' | 'status'>>(db, query, page, FAVOURITES_PER_PAGE)
       const data = rows.map((r) => ({
         id: r.id,
         goods_id: r.goods_id,

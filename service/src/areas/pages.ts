@@ -2,6 +2,7 @@
 import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
+import { pageOf } from '../db'
 
 interface PageRow {
   id: number
@@ -38,10 +39,8 @@ export const pageOps = defineArea({
     handler: ({ db, body }) => {
       const page = body.page ?? 1
       const type = body.type ?? 'help'
-      const total = db.prepare('SELECT COUNT(*) FROM pages WHERE type = ?').pluck().get(type) as number
-      const rows = db
-        .prepare('SELECT id, title, description FROM pages WHERE type = ? ORDER BY id LIMIT ? OFFSET ?')
-        .all(type, PAGE_SIZE, (page - 1) * PAGE_SIZE) as Array<Pick<PageRow, 'id' | 'title' | 'description'>>
+      const query = { select: 'id, title, description', from: 'FROM pages WHERE type = ?', params: [type], order: 'id' }
+      const { rows, total } = pageOf<Pick<PageRow, 'id' | 'title' | 'description'>>(db, query, page, PAGE_SIZE)
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),

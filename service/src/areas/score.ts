@@ -3,7 +3,7 @@ import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { unixNow } from '../clock'
-import { likePattern, type Db } from '../db'
+import { likePattern, pageOf, type Db } from '../db'
 import { ownAddress } from '../repo/addresses'
 import { changePoints } from '../domain/points'
 import { EXCHANGE_STATES, EXCHANGE_TYPES, stateText, type ExchangeItemRow, type ExchangeOrderRow } from '../domain/exchange'
@@ -80,10 +80,7 @@ export const scoreOps = defineArea({
       const column = ORDERS[body.orderby ?? 'weigh']
       const way = body.orderway === 'asc' ? 'ASC' : 'DESC'
       const sqlWhere = where.join(' AND ')
-      const total = db.prepare(`SELECT COUNT(*) FROM exchange_items WHERE ${sqlWhere}`).pluck().get(...params) as number
-      const rows = db
-        .prepare(`SELECT * FROM exchange_items WHERE ${sqlWhere} ORDER BY ${column} ${way}, id ${way} LIMIT ? OFFSET ?`)
-        .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ExchangeItemRow[]
+      const { rows, total } = pageOf<ExchangeItemRow>(db, { select: '*', from: `FROM exchange_items WHERE ${sqlWhere}`, params, order: `${column} ${way}, id ${way}` }, page, PAGE_SIZE)
       return ok(paged(rows.map(itemRecord), total, page, PAGE_SIZE))
     },
   }),
@@ -178,10 +175,8 @@ export const scoreOps = defineArea({
     fields: { page: t.page() },
     handler: ({ db, user, body }) => {
       const page = body.page ?? 1
-      const total = db.prepare('SELECT COUNT(*) FROM score_logs WHERE user_id = ?').pluck().get(user.id) as number
-      const rows = db
-        .prepare('SELECT id, score, before, after, memo, createtime FROM score_logs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ScoreLogRow[]
+      const query = { select: 'id, score, before, after, memo, createtime', from: 'FROM score_logs WHERE user_id = ?', params: [user.id], order: 'id DESC' }
+      const { rows, total } = pageOf<ScoreLogRow>(db, query, page, PAGE_SIZE)
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),

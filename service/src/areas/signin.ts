@@ -5,7 +5,7 @@ import { defineArea, op } from '../op'
 import { fail, ok, paged } from '../envelope'
 import { t } from '../fields'
 import { shanghaiDate, unixNow } from '../clock'
-import type { Db } from '../db'
+import { pageOf, type Db } from '../db'
 import { readSetting } from '../db/settingsStore'
 import { DEFAULT_SIGNIN_TABLE, addDays, currentRun, isDate, pointsForDay, signDay, type SigninTable } from '../domain/signin'
 
@@ -109,10 +109,8 @@ export const signinOps = defineArea({
     fields: { page: t.page() },
     handler: ({ db, user, body }) => {
       const page = body.page ?? 1
-      const total = db.prepare('SELECT COUNT(*) FROM signins WHERE user_id = ?').pluck().get(user.id) as number
-      const rows = db
-        .prepare('SELECT id, date, successions, score, type, createtime FROM signins WHERE user_id = ? ORDER BY date DESC LIMIT ? OFFSET ?')
-        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SigninLogRow[]
+      const query = { select: 'id, date, successions, score, type, createtime', from: 'FROM signins WHERE user_id = ?', params: [user.id], order: 'date DESC' }
+      const { rows, total } = pageOf<SigninLogRow>(db, query, page, PAGE_SIZE)
       return ok(paged(rows, total, page, PAGE_SIZE))
     },
   }),

@@ -70,3 +70,23 @@ export const placeholders = (n: number): string => Array.from({ length: n }, () 
 export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
+
+/**
+ * A list query that a screen pages through: the columns it selects, its `FROM … WHERE …` part
+ * with the values bound to it, and its `ORDER BY`. The three texts are the caller's own SQL; what
+ * the request sent goes only into `params`.
+ */
+export interface PagedQuery {
+  select: string
+  from: string
+  params?: readonly unknown[]
+  order: string
+}
+
+/** One page of the rows a query finds, and how many it finds in all (what `paged()` answers). */
+export function pageOf<R>(db: Db, query: PagedQuery, page: number, size: number): { rows: R[]; total: number } {
+  const params = query.params ?? []
+  const total = db.prepare(`SELECT COUNT(*) ${query.from}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT ${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size) as R[]
+  return { rows, total }
+}
