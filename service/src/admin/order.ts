@@ -1,5 +1,5 @@
 // Operator actions on goods orders.
-import type { AdminTable } from './actions'
+import type { AdminAction, AdminResult, AdminTable } from './actions'
 import type { Db } from '../db'
 import { unixNow } from '../clock'
 import { money } from '../money'
@@ -15,36 +15,33 @@ function payableOrder(db: Db, orderSn: string, now: number): { ok: true; order: 
   return refusal ? { ok: false, msg: `${orderSn}: ${refusal}` } : { ok: true, order }
 }
 
+/** An action on the order named by its number, taken only while that order can still be paid. */
+function onPayableOrder(help: string, act: (db: Db, order: OrderRow, now: number) => AdminResult): AdminAction {
+  return {
+    help,
+    args: ['order_sn'],
+    run({ db, clock }, [orderSn]) {
+      const now = unixNow(clock)
+      const found = payableOrder(db, orderSn, now)
+      return found.ok ? act(db, found.order, now) : found
+    },
+  }
+}
+
 export const orderActions: AdminTable = {
-  'confirm-transfer': {
-    help: 'a bank transfer for an order has arrived: mark the order paid',
-    args: ['order_sn'],
-    run({ db, clock }, [orderSn]) {
-      const now = unixNow(clock)
-      const found = payableOrder(db, orderSn, now)
-      if (!found.ok) return found
-      const { order } = found
-      if (!markPaid(db, order.id, 'public', `public-${now}`, now)) return { ok: false, msg: `${orderSn}: 订单已支付` }
-      return { ok: true, msg: `${orderSn} marked paid by bank transfer`, data: { order_sn: orderSn, saleamount: money(order.saleamount_cents) } }
-    },
-  },
-  'refuse-transfer': {
-    help: 'no bank transfer arrived for an order held open for one: cancel it (its stock and coupons go back)',
-    args: ['order_sn'],
-    run({ db, clock }, [orderSn]) {
-      const now = unixNow(clock)
-      const found = payableOrder(db, orderSn, now)
-      if (!found.ok) return found
-      const { order } = found
-      if (order.paytype !== 'public') return { ok: false, msg: `${orderSn}: the payer did not choose a bank transfer` }
-      const cancelled = db.transaction((): boolean => {
-        const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, order.id, ORDER_OPEN).changes
-        if (changed) releaseOrder(db, order.id)
-        return changed === 1
-      })()
-      return cancelled ? { ok: true, msg: `${orderSn} cancelled: no bank transfer arrived` } : { ok: false, msg: `${orderSn}: the order changed, try again` }
-    },
-  },
+  'confirm-transfer': onPayableOrder('a bank transfer for an order has arrived: mark the order paid', (db, order, now) => {
+    if (!markPaid(db, order.id, 'public', `public-${now}`, now)) return { ok: false, msg: `${order.order_sn}: 订单已支付` }
+    return { ok: true, msg: `${order.order_sn} marked paid by bank transfer`, data: { order_sn: order.order_sn, saleamount: money(order.saleamount_cents) } }
+  }),
+  'refuse-transfer': onPayableOrder('no bank transfer arrived for an order held open for one: cancel it (its stock and coupons go back)', (db, order) => {
+    if (order.paytype !== 'public') return { ok: false, msg: `${order.order_sn}: the payer did not choose a bank transfer` }
+    const cancelled = db.transaction((): boolean => {
+      const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, order.id, ORDER_OPEN).changes
+      if (changed) releaseOrder(db, order.id)
+      return changed === 1
+    })()
+    return cancelled ? { ok: true, msg: `${order.order_sn} cancelled: no bank transfer arrived` } : { ok: false, msg: `${order.order_sn}: the order changed, try again` }
+  }),
   'confirm-batch-transfer': {
     help: 'a bank transfer for a batch of kindergarten orders has arrived: mark every order of it paid (all or none)',
     args: ['batch_no'],
