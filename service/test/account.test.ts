@@ -26,7 +26,6 @@ async function weChatCode(openid?: string): Promise<string> {
   return res.json().data.code
 }
 
-const userId = (mobile: string) => shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
 
 describe('SMS codes', () => {
   it('puts the code in the sandbox outbox, newest first, and keeps only a hash of it', async () => {
@@ -113,14 +112,14 @@ describe('mobilelogin', () => {
     ['an ordinary user invited with the flag', '13800000001', 1, 0],
   ])('records the inviter; %s gives type %#', async (_label, inviterMobile, flag, type) => {
     const captcha = await codeFor('13900000001', 'mobilelogin')
-    const res = await shop.call('mobilelogin', { mobile: '13900000001', captcha, register_agent: flag, invite_id: userId(inviterMobile) })
-    expect(res.data.user).toMatchObject({ type, invite_id: userId(inviterMobile) })
+    const res = await shop.call('mobilelogin', { mobile: '13900000001', captcha, register_agent: flag, invite_id: shop.userId(inviterMobile) })
+    expect(res.data.user).toMatchObject({ type, invite_id: shop.userId(inviterMobile) })
   })
 
   it('leaves an existing account as it is', async () => {
     const captcha = await codeFor('13800000001', 'mobilelogin')
-    const res = await shop.call('mobilelogin', { mobile: '13800000001', captcha, register_agent: 1, invite_id: userId('13800000002') })
-    expect(res.data.user).toMatchObject({ id: userId('13800000001'), type: 0, invite_id: 0 })
+    const res = await shop.call('mobilelogin', { mobile: '13800000001', captcha, register_agent: 1, invite_id: shop.userId('13800000002') })
+    expect(res.data.user).toMatchObject({ id: shop.userId('13800000001'), type: 0, invite_id: 0 })
   })
 
   it('refuses a wrong, reused or expired code', async () => {
@@ -207,7 +206,7 @@ describe('goRegister and goResetpwd', () => {
 
   it('registers with the code and the invitation code, and logs the new account in', async () => {
     const code = await codeFor('13900000001', 'register')
-    const inviter = userId('13800000002')
+    const inviter = shop.userId('13800000002')
     const res = await shop.call('goRegister', form(code, { invitationCode: String(inviter), invite_id: inviter, register_agent: 1 }))
     expect(res).toMatchObject({ code: 1, data: { user: { nickname: '新老师', invite_id: inviter, type: 3 } } })
     expect((await shop.call('goLogin', { account: '13900000001', password: 'secret-1' })).code).toBe(1)
@@ -307,7 +306,7 @@ describe('WeChat', () => {
 
 describe('personal centre', () => {
   it('counts the own and the kindergarten orders by state', async () => {
-    const me = userId('13800000004')
+    const me = shop.userId('13800000004')
     const kg = shop.db.prepare('SELECT kindergarten_id FROM users WHERE id = ?').pluck().get(me) as number
     const now = Math.floor(shop.clock.now() / 1000)
     const add = shop.db.prepare(
@@ -336,7 +335,7 @@ describe('personal centre', () => {
     const before = await admin()
     const now = Math.floor(shop.clock.now() / 1000)
     shop.db.prepare("INSERT INTO users (mobile, nickname, createtime) VALUES ('13900000009', 'x', ?)").run(now)
-    shop.db.prepare("INSERT INTO orders (order_sn, user_id, paystate, amount_cents, goodsprice_cents, saleamount_cents, expiretime, createtime) VALUES ('W1', ?, 1, 1, 1, 1, ?, ?)").run(userId('13800000001'), now, now)
+    shop.db.prepare("INSERT INTO orders (order_sn, user_id, paystate, amount_cents, goodsprice_cents, saleamount_cents, expiretime, createtime) VALUES ('W1', ?, 1, 1, 1, 1, ?, ?)").run(shop.userId('13800000001'), now, now)
     shop.clock.advance(86_400_000)
     const yesterday = await admin()
     expect(yesterday).toMatchObject({ user_all: before.user_all + 1, order_all: before.order_all + 1, wait_deliver: before.wait_deliver + 1, reg_today: 0, add_order_today: 0 })
@@ -347,8 +346,8 @@ describe('personal centre', () => {
   })
 
   it('takes as avatar only a picture the user uploaded', async () => {
-    const me = userId('13800000001')
-    shop.db.prepare("INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (?, '/uploads/20260302/mine.png', 'image/png', 9, 0), (?, '/uploads/20260302/theirs.png', 'image/png', 9, 0)").run(me, userId('13800000002'))
+    const me = shop.userId('13800000001')
+    shop.db.prepare("INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (?, '/uploads/20260302/mine.png', 'image/png', 9, 0), (?, '/uploads/20260302/theirs.png', 'image/png', 9, 0)").run(me, shop.userId('13800000002'))
     const token = shop.login('13800000001')
     expect((await shop.call('goUserAvatar', { avatar: '/uploads/20260302/theirs.png' }, token)).code).toBe(0)
     expect((await shop.call('goUserAvatar', { avatar: '/uploads/20260302/mine.png' }, token)).code).toBe(1)

@@ -11,6 +11,8 @@ export interface TestShop extends ShopApp {
   clock: FixedClock
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers field by field
   call(name: OperationName, fields?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: any }>
+  /** The id of a seeded demo account by mobile. */
+  userId(mobile: string): number
   /** A session token for a seeded demo account by mobile. */
   login(mobile: string): string
   /** Runs an operator's action, as `npm run shop -- <action> ...` does. */
@@ -32,6 +34,7 @@ export async function testShop(overrides: Partial<ServiceSettings> = {}): Promis
   const clock = new FixedClock(T0)
   const settings = testSettings(overrides)
   const shop = await buildApp({ settings, clock })
+  const userId = (mobile: string): number => shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
   return {
     ...shop,
     clock,
@@ -44,9 +47,9 @@ export async function testShop(overrides: Partial<ServiceSettings> = {}): Promis
           : await shop.app.inject({ method, url: path, payload: fields, headers })
       return res.json()
     },
+    userId,
     login(mobile) {
-      const id = shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
-      return createSession(shop.db, clock, id)
+      return createSession(shop.db, clock, userId(mobile))
     },
     admin(action, ...args) {
       return runAction(shop, action, args)
@@ -60,4 +63,10 @@ export async function testShop(overrides: Partial<ServiceSettings> = {}): Promis
       rmSync(settings.uploadDir, { recursive: true, force: true })
     },
   }
+}
+
+/** A fresh shop and the ordinary teacher's session on it: `({ shop, teacher } = await teacherShop())`. */
+export async function teacherShop(): Promise<{ shop: TestShop; teacher: string }> {
+  const shop = await testShop()
+  return { shop, teacher: shop.login(ORDINARY) }
 }

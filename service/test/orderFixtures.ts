@@ -18,7 +18,7 @@ export function orderFixtures(shop: TestShop) {
   const category = Number(db.prepare("INSERT INTO categories (name) VALUES ('测试分类')").run().lastInsertRowid)
   let n = 0
 
-  const userId = (mobile: string): number => db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+  const { userId } = shop
 
   return {
     userId,

@@ -13,7 +13,6 @@ beforeAll(async () => {
 })
 afterAll(() => shop.close())
 
-const userId = (mobile: string) => shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
 let serial = 0
 /** A fresh account, so a test never leans on what another one changed. */
 function account(o: { invitedBy?: string; type?: number; kindergarten?: boolean; createtime?: number } = {}): { id: number; mobile: string; token: string } {
@@ -22,7 +21,7 @@ function account(o: { invitedBy?: string; type?: number; kindergarten?: boolean;
   const id = Number(
     shop.db
       .prepare('INSERT INTO users (mobile, nickname, avatar, type, invite_id, kindergarten_id, kindergarten_state, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(mobile, `用户${serial}`, '/a.png', o.type ?? 0, o.invitedBy ? userId(o.invitedBy) : null, kg, kg ? '1' : '', o.createtime ?? 0).lastInsertRowid,
+      .run(mobile, `用户${serial}`, '/a.png', o.type ?? 0, o.invitedBy ? shop.userId(o.invitedBy) : null, kg, kg ? '1' : '', o.createtime ?? 0).lastInsertRowid,
   )
   return { id, mobile, token: shop.login(mobile) }
 }
@@ -112,11 +111,11 @@ describe('invitation codes', () => {
   ] as const)('%s holds the shop address whose launch query names the inviter', async (name, agent) => {
     const token = shop.login(AGENT)
     const res = await shop.call(name, {}, token)
-    expect(res.data.code).toBe(String(userId(AGENT)))
+    expect(res.data.code).toBe(String(shop.userId(AGENT)))
     // The home screen reads `q`: the inviter's own address, encoded once, with the id and "agent".
     const q = new URL(decodeQr(res.data.file)).searchParams.get('q') ?? ''
     const inviter = new URL(decodeURIComponent(q))
-    expect(inviter.searchParams.get('id')).toBe(String(userId(AGENT)))
+    expect(inviter.searchParams.get('id')).toBe(String(shop.userId(AGENT)))
     expect(q.includes('agent')).toBe(agent)
     // Made once: the same picture is answered again.
     expect((await shop.call(name, {}, token)).data.file).toBe(res.data.file)

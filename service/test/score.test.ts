@@ -1,19 +1,15 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { testShop, ORDINARY, VIP, type TestShop } from './helpers'
+import { teacherShop, ORDINARY, VIP, type TestShop } from './helpers'
 
 let shop: TestShop
 let teacher: string
-beforeEach(async () => {
-  shop = await testShop()
-  teacher = shop.login(ORDINARY)
-})
+beforeEach(async () => ({ shop, teacher } = await teacherShop()))
 afterEach(() => shop.close())
 
-const userId = (mobile: string): number => shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
 const balance = (mobile = ORDINARY): number => shop.db.prepare('SELECT score FROM users WHERE mobile = ?').pluck().get(mobile) as number
 const setBalance = (points: number, mobile = ORDINARY) => shop.db.prepare('UPDATE users SET score = ? WHERE mobile = ?').run(points, mobile)
-const logs = (mobile = ORDINARY) => shop.db.prepare('SELECT score, before, after FROM score_logs WHERE user_id = ? ORDER BY id').all(userId(mobile))
-const orders = (mobile = ORDINARY) => shop.db.prepare('SELECT COUNT(*) FROM exchange_orders WHERE user_id = ?').pluck().get(userId(mobile)) as number
+const logs = (mobile = ORDINARY) => shop.db.prepare('SELECT score, before, after FROM score_logs WHERE user_id = ? ORDER BY id').all(shop.userId(mobile))
+const orders = (mobile = ORDINARY) => shop.db.prepare('SELECT COUNT(*) FROM exchange_orders WHERE user_id = ?').pluck().get(shop.userId(mobile)) as number
 
 /** A seeded item of the kind and its id and price. */
 const item = (type: 'reality' | 'virtual') =>

@@ -22,7 +22,6 @@ let stranger: string
 let operator: string
 
 const goods = (title: string) => shop.db.prepare('SELECT id FROM goods WHERE title = ?').pluck().get(title) as number
-const userId = (mobile: string) => shop.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
 function wallSku(...titles: string[]): { id: number; stocks: number } {
   const g = goods(SAMPLE_GOODS.wall)
   const ids = titles.map((t) => shop.db.prepare('SELECT v.id FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id WHERE s.goods_id = ? AND v.title = ?').pluck().get(g, t) as number)
@@ -144,7 +143,7 @@ describe('operator rights', () => {
     const attempts: Array<[Parameters<TestShop['call']>[0], Record<string, unknown>]> = [
       ['shoplistBind', { searchkey: ORDINARY }],
       ['shoplistCartAdd', { goods_id: shelf, nums: 1, goods_sku_id: '', shoplist_id: list.shoplist_id, sceneval: 1 }],
-      ['shoplistCartIndex', { user_id: userId(ORDINARY) }],
+      ['shoplistCartIndex', { user_id: shop.userId(ORDINARY) }],
       ['shoplistCartSetNums', { id: line.data, nums: 5 }],
       ['shoplistDel', { shoplist_id: list.shoplist_id }],
     ]
@@ -160,10 +159,10 @@ describe('operator rights', () => {
   it('finds a member by mobile or by ID with their lists and document paths', async () => {
     const list = await newList(shop.login(VIP), '秋季.docx')
     const byMobile = await shop.call('shoplistBind', { searchkey: ` ${VIP} ` }, operator)
-    expect(byMobile.data.userinfo).toEqual({ id: userId(VIP), nickname: '陈园长' })
+    expect(byMobile.data.userinfo).toEqual({ id: shop.userId(VIP), nickname: '陈园长' })
     expect(byMobile.data.shoplist[0]).toMatchObject({ shoplist_id: list.shoplist_id, code: list.code, url: list.url })
     expect(byMobile.data.shoplist.map((l: { code: string }) => l.code)).toContain(SAMPLE_LIST_CODE)
-    const byId = await shop.call('shoplistBind', { searchkey: String(userId(VIP)) }, operator)
+    const byId = await shop.call('shoplistBind', { searchkey: String(shop.userId(VIP)) }, operator)
     expect(byId.data).toEqual(byMobile.data)
     for (const searchkey of ['', '13999999999', '99999', "1' OR '1'='1"]) expect((await shop.call('shoplistBind', { searchkey }, operator)).code, searchkey).toBe(0)
   })
@@ -195,7 +194,7 @@ describe('the goods of a list', () => {
       expect.objectContaining({ id: first.data, nums: 3, goods_sku_id: redSmall.id, sku_attr: '颜色:红色,尺寸:小号', sku: expect.objectContaining({ price: '10.50', marketprice: '12.00' }) }),
       expect.objectContaining({ goods_sku_id: '', sku: null, sku_attr: '', nums: 1, goods: expect.objectContaining({ title: SAMPLE_GOODS.shelf, price: '88.00', marketprice: '98.00' }) }),
     ])
-    expect(await listsOf(operator, { user_id: userId(ORDINARY) })).toEqual(await listsOf(member))
+    expect(await listsOf(operator, { user_id: shop.userId(ORDINARY) })).toEqual(await listsOf(member))
   })
 
   it('changes a quantity within stock and keeps it when the change is refused', async () => {

@@ -1,14 +1,11 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { testShop, ORDINARY, VIP, type TestShop } from './helpers'
+import { teacherShop, ORDINARY, VIP, type TestShop } from './helpers'
 import { pointsForDay, isDate } from '../src/domain/signin'
 import { writeSetting } from '../src/db/settingsStore'
 
 let shop: TestShop
 let teacher: string
-beforeEach(async () => {
-  shop = await testShop()
-  teacher = shop.login(ORDINARY)
-})
+beforeEach(async () => ({ shop, teacher } = await teacherShop()))
 afterEach(() => shop.close())
 
 /** Sets the clock to 10:00 in Shanghai on a day. */
