@@ -1,24 +1,12 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import type { Coupon } from '@/api/types'
 import CouponPicker from './CouponPicker.vue'
+import { offeredCoupon } from '@/test/coupons'
 
 const toast = vi.fn()
 vi.mock('@/common/pageCommon', () => ({ toast: (t: string) => toast(t) }))
 
-const coupon = (user_coupon_id: number, money: string, name: string, extra: Partial<Coupon> = {}): Coupon => ({
-  id: user_coupon_id + 100,
-  user_coupon_id,
-  name,
-  result: 1,
-  result_data: { money, number: '10' },
-  mode: 'fixation',
-  use_times: 7,
-  expire_time: 1772500000,
-  ...extra,
-})
-
-const offered = [coupon(1, '60', '满60减10'), coupon(2, '50', '满50减10', { num: 3 })]
+const offered = [offeredCoupon(1, '60', '满60减10'), offeredCoupon(2, '50', '满50减10', { num: 3 })]
 
 function picker(props: Record<string, unknown> = {}) {
   return mount(CouponPicker, { props: { show: true, totalPrice: '100', couponList: offered, ...props }, attachTo: document.body })
@@ -56,17 +44,17 @@ describe('CouponPicker', () => {
   it('keeps its choice when the order is priced again with a new list', async () => {
     const w = picker()
     await buttons(w)[0].trigger('click')
-    await w.setProps({ couponList: [coupon(1, '60', '满60减10'), coupon(2, '50', '满50减10')], totalPrice: '90' })
+    await w.setProps({ couponList: [offeredCoupon(1, '60', '满60减10'), offeredCoupon(2, '50', '满50减10')], totalPrice: '90' })
     expect(buttons(w)[0].text()).toBe('取消优惠')
     await buttons(w)[1].trigger('click')
     expect(toast).toHaveBeenCalledWith('优惠额度已用完')
   })
 
   it('works on a copy: the parent list is never changed', async () => {
-    const list = [coupon(1, '60', 'a')]
+    const list = [offeredCoupon(1, '60', 'a')]
     const w = picker({ couponList: list })
     await buttons(w)[0].trigger('click')
-    expect(list).toEqual([coupon(1, '60', 'a')])
+    expect(list).toEqual([offeredCoupon(1, '60', 'a')])
   })
 
   it('shows the badge above 1, opens the detail from the face and closes only from its close control', async () => {

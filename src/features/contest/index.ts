@@ -2,6 +2,7 @@
 // here, so the area travels as one script and one stylesheet.
 export { default as ContestHeader } from './ContestHeader.vue'
 export { default as EntryCard } from './EntryCard.vue'
+export { default as DeleteIcon } from './DeleteIcon.vue'
 export { useContestUser } from './useContestUser'
 export { useContestSettings } from './useContestSettings'
 export { useEntryComposer } from './useEntryComposer'

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Coupon } from '@/api/types'
+import { offeredCoupon } from '@/test/coupons'
 import { choiceName, choose, emptyChoice, presentIds, withdraw, type CouponChoice } from './couponChoice'
-
-const coupon = (user_coupon_id: number, money: string, name = `券${user_coupon_id}`): Coupon => ({
-  id: user_coupon_id + 100,
-  user_coupon_id,
-  name,
-  result: 1,
-  result_data: { money, number: '10' },
-  mode: 'fixation',
-  use_times: 7,
-})
 
 /** Runs a script of "+id" (choose) and "-id" (withdraw) steps; returns the choice and the toasts. */
 function run(list: Coupon[], total: number | string, steps: string[]): { choice: CouponChoice; toasts: string[] } {
@@ -28,7 +19,7 @@ function run(list: Coupon[], total: number | string, steps: string[]): { choice:
   return { choice, toasts }
 }
 
-const list = [coupon(1, '60'), coupon(2, '50'), coupon(3, '150'), coupon(4, '0'), coupon(5, '40.01')]
+const list = [offeredCoupon(1, '60'), offeredCoupon(2, '50'), offeredCoupon(3, '150'), offeredCoupon(4, '0'), offeredCoupon(5, '40.01')]
 
 describe('coupon choice', () => {
   it.each([
@@ -51,7 +42,7 @@ describe('coupon choice', () => {
   })
 
   it('names the choice from the listed coupons in list order', () => {
-    const named = [coupon(1, '0', '满100减20'), coupon(2, '0', '九折券')]
+    const named = [offeredCoupon(1, '0', '满100减20'), offeredCoupon(2, '0', '九折券')]
     expect(choiceName(named, [])).toBe('')
     expect(choiceName(named, [2, 1])).toBe('满100减20等 共2张券')
     expect(choiceName(named, [1, null])).toBe('满100减20')
