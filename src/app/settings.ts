@@ -8,3 +8,15 @@ export const appSettings = {
   window: { statusText: 'black', barBackground: '#F8F8F8', pageBackground: '#F8F8F8', darkMode: false },
   timeoutMs: 60000,
 } as const
+
+/**
+ * The build settings (VITE_*), read in one place; README's settings table names each. Empty when
+ * unset. VITE_APP_ID is read by the payment bridge itself, below the app layer.
+ */
+export const buildSettings = {
+  shopHost: import.meta.env.VITE_SHOP_HOST ?? '',
+  cdnUrl: import.meta.env.VITE_CDN_URL ?? '',
+  vipLeaflet: import.meta.env.VITE_VIP_LEAFLET ?? '',
+  miniProgramId: import.meta.env.VITE_MP_APPID ?? '',
+  shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL ?? '',
+}
