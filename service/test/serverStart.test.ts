@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { connect, createServer, type Server } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -95,6 +95,11 @@ describe('a running service', () => {
       child.kill('SIGTERM')
     }
   }, 30_000)
+
+  it('npm run dev refuses a port setting that is not a port, in one line', () => {
+    const r = spawnSync(process.execPath, ['scripts/dev.mjs'], { encoding: 'utf8', env: { ...process.env, VITE_PORT: '51x3' } })
+    expect([r.status, r.stderr.trim()]).toEqual([1, 'Cannot start: VITE_PORT=51x3 is not a port (a whole number from 1 to 65535).'])
+  })
 
   it('npm run dev stops the service and Vite when it is told to stop', async () => {
     const [port, vitePort] = [await freePort(), await freePort()]
