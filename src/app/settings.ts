@@ -5,7 +5,7 @@ export const appSettings = {
   version: '1.3.4',
   build: 18,
   entry: 'pages/index/index',
-  window: { statusText: 'black', barBackground: '#F8F8F8', pageBackground: '#F8F8F8', darkMode: false },
+  window: { statusText: 'black', barBackground: 'var(--color-page)', pageBackground: 'var(--color-page)', darkMode: false },
   timeoutMs: 60000,
 } as const
 
