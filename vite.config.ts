@@ -7,6 +7,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 import { precompress, preloadEntryScreen } from './scripts/precompress.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { regionData } from './scripts/regionData.ts'
+import { designTokensInPage } from './scripts/designTokens.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
+    designTokensInPage(),
     regionData(),
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -39,10 +39,13 @@ test('forward and back keep the first page and follow the address bar', async ({
   await expect(firstRow).toBeVisible()
 })
 
-test('a page opened directly has no back arrow; one pushed over another has', async ({ page }) => {
+test('a page opened directly has no back arrow but a way home; one pushed over another has the arrow', async ({ page }) => {
   await open(page, '/pages/page/page?id=2')
   await expect(top(page).locator('.single-page__title')).toHaveText('服务协议')
   await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '首页' }).click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
   await open(page, '/pages/page/page?id=3')
   await top(page).locator('[data-href="/pages/index/index"]').click()
   await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')

@@ -12,6 +12,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS
   if (!dir) return
   await page.setViewportSize({ width: 375, height: 812 })
+  // The road moves on faster than a toast fades: wait for the last one to go before taking the screen.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }

@@ -4,6 +4,7 @@
 // is missing. The page is asked of the network first (a few seconds at most): whoever is online
 // gets the newest build at the next launch, never a stale one for ever.
 import { VitePWA } from 'vite-plugin-pwa'
+import { token } from './designTokens.ts'
 
 /** The page as the worker keeps it for a launch without network; the service answers it as "/". */
 const OFFLINE_PAGE = 'index.html?offline'
@@ -23,8 +24,8 @@ export function offlineShell() {
       start_url: './#/pages/index/index',
       scope: './',
       display: 'standalone',
-      background_color: '#f8f8f8',
-      theme_color: '#374486',
+      background_color: token('--color-page'),
+      theme_color: token('--theme-bg'),
       icons: [
         { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -3,13 +3,18 @@
 // few rules they need inline. The browser paints it (and fetches the banner) before any script
 // has arrived; the app renders hidden behind it and removes it once its own home has drawn the
 // same boxes (src/platform/firstScreen.ts), so the hand-over neither flashes nor shifts.
-// The header's texts and default colours come from one module for both (src/shared/homeHeader.ts);
-// e2e/firstScreen.spec.ts keeps the two in step by comparing their boxes, texts and colours.
+// The header's texts come from one module for both (src/shared/homeHeader.ts), and the colours
+// from the app's design tokens, read from its stylesheet when the service starts; e2e/firstScreen.spec.ts
+// keeps the two in step by comparing their boxes, texts and colours.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Db } from './db'
 import { readSetting } from './db/settingsStore'
 import { BANNER_SIZES, BANNER_WIDTHS, ICON_SIZES, ICON_WIDTHS, sizedPicturePath, type PictureWidth } from '../../src/shared/pictureSizes'
-import { DEFAULT_THEME, HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from '../../src/shared/homeHeader'
+import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from '../../src/shared/homeHeader'
+import { inlineTokens, parseTokens, tokenValue } from '../../src/shared/designTokens'
 
 interface Banner {
   image?: unknown
@@ -23,6 +28,11 @@ interface Entry {
   title: unknown
   image: unknown
 }
+
+export const TOKENS_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'styles', 'tokens.css')
+const TOKENS = parseTokens(readFileSync(TOKENS_FILE, 'utf8'))
+/** The header's colours while the shop sets no theme: the app's own. */
+const DEFAULT_THEME = { bgColor: tokenValue(TOKENS, '--theme-bg'), color: tokenValue(TOKENS, '--theme-color') }
 
 const ENTRIES_PER_PAGE = 5
 const FIRST_SECTION_CARDS = 6
@@ -73,31 +83,40 @@ export const BOOT_SCRIPT_HASH = `'sha256-${createHash('sha256').update(BOOT_SCRI
 const SEARCH_ICON = '<svg viewBox="0 0 24 24" width="16" height="16"><circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="m16 16 4 4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>'
 const ARROW = (d: string, live = false) => `<span class="fs-arrow${live ? ' on' : ''}"><svg viewBox="0 0 24 24" width="16" height="16"><path d="${d}" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg></span>`
 
-export const FIRST_SCREEN_CSS = [
-  'html,body{margin:0;height:100%;overflow:hidden;background:#f8f8f8;color:#333;font-size:14px;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif}',
+// The logo as the app draws it: a white tile, a leaf in the theme's colour (LEAF), its white vein.
+const LOGO = inlineTokens(
+  '<svg viewBox="0 0 40 40" width="34" height="34"><rect width="40" height="40" rx="10" fill="var(--color-surface)"/><path d="M20 8c7 4 10 10 8 17-2 6-8 8-8 8s-6-2-8-8c-2-7 1-13 8-17z" fill="LEAF"/><path d="M20 14v19" stroke="var(--color-surface)" stroke-width="2" stroke-linecap="round"/></svg>',
+  TOKENS,
+)
+
+export const FIRST_SCREEN_CSS = inlineTokens(
+  [
+  'html,body{margin:0;height:100%;overflow:hidden;background:var(--color-page);color:var(--color-text-body);font-size:14px;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif}',
   '#first-screen~#app{visibility:hidden}.fs-off #first-screen{display:none}.fs-off #first-screen~#app{visibility:visible}',
-  '.fs{position:fixed;inset:0;overflow:hidden;background:#f8f8f8}',
+  '.fs{position:fixed;inset:0;overflow:hidden;background:var(--color-page)}',
   '.fs-header{padding:0 12px;padding-top:env(safe-area-inset-top)}',
   '.fs-bar{display:flex;align-items:center;gap:10px;height:52px}.fs-bar>svg{flex:none}',
-  '.fs-search{flex:1;display:flex;align-items:center;gap:6px;height:34px;padding:0 12px;border-radius:17px;background:#fff;color:#595959;font-size:14px;box-sizing:border-box;min-width:0}',
+  '.fs-search{flex:1;display:flex;align-items:center;gap:6px;height:34px;padding:0 12px;border-radius:17px;background:var(--color-surface);color:var(--color-text-secondary);font-size:14px;box-sizing:border-box;min-width:0}',
   '.fs-search svg{flex:none}.fs-search span{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
   '.fs-title{margin:0;padding:0 2px 10px;font-size:17px;font-weight:600}',
-  '.fs-entries{display:flex;align-items:center;height:84px;margin:12px 12px 0;border-radius:10px;background:#fff}',
-  '.fs-arrow{flex:none;display:flex;align-items:center;justify-content:center;width:24px;height:84px;color:#c8c8c8}.fs-arrow.on{color:#595959}',
+  '.fs-entries{display:flex;align-items:center;height:84px;margin:12px 12px 0;border-radius:10px;background:var(--color-surface)}',
+  '.fs-arrow{flex:none;display:flex;align-items:center;justify-content:center;width:24px;height:84px;color:var(--color-icon-disabled)}.fs-arrow.on{color:var(--color-text-secondary)}',
   '.fs-page{flex:1;min-width:0;display:flex;height:84px}',
-  '.fs-item{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;width:20%;color:#333;font-size:12px}',
+  '.fs-item{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;width:20%;color:var(--color-text-body);font-size:12px}',
   '.fs-item img{width:44px;height:44px;border-radius:12px}.fs-item span{max-width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
-  '.fs-banner{position:relative;margin:12px 12px 0;border-radius:10px;overflow:hidden;aspect-ratio:702/350;background:#eceef2}',
+  '.fs-banner{position:relative;margin:12px 12px 0;border-radius:10px;overflow:hidden;aspect-ratio:702/350;background:var(--color-skeleton-cool)}',
   '.fs-banner img{display:block;width:100%;height:100%;object-fit:cover}',
-  '.fs-banner-title{position:absolute;left:0;right:0;bottom:0;padding:18px 12px 8px;background:linear-gradient(transparent,rgba(0,0,0,.55));color:#fff;font-size:14px}',
-  '.fs-dots{position:absolute;right:12px;bottom:10px;display:flex;gap:5px}.fs-dots i{width:6px;height:6px;border-radius:3px;background:rgba(255,255,255,.55)}.fs-dots i:first-child{width:14px;background:#fff}',
-  '.fs-notice{height:36px;margin:12px 12px 0;border-radius:18px;background:#fff}',
+  '.fs-banner-title{position:absolute;left:0;right:0;bottom:0;padding:18px 12px 8px;background:linear-gradient(transparent,var(--color-scrim));color:var(--color-text-inverse);font-size:14px}',
+  '.fs-dots{position:absolute;right:12px;bottom:10px;display:flex;gap:5px}.fs-dots i{width:6px;height:6px;border-radius:3px;background:var(--color-veil)}.fs-dots i:first-child{width:14px;background:var(--color-surface)}',
+  '.fs-notice{height:36px;margin:12px 12px 0;border-radius:18px;background:var(--color-surface)}',
   '.fs-section{margin:16px 12px 0}',
   '.fs-section-head{display:flex;align-items:center;justify-content:space-between;height:36px}',
-  '.fs-section-head b{font-size:17px;font-weight:700;color:#222}.fs-section-head span{padding-left:12px;color:#595959;font-size:13px}',
+  '.fs-section-head b{font-size:17px;font-weight:700;color:var(--color-text)}.fs-section-head span{padding-left:12px;color:var(--color-text-secondary);font-size:13px}',
   '.fs-grid{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:10px;margin:8px 0 0}',
-  '.fs-card{aspect-ratio:180/252;border-radius:8px;background:linear-gradient(90deg,#eceef2,#f6f7f9,#eceef2)}',
-].join('')
+  '.fs-card{aspect-ratio:180/252;border-radius:8px;background:var(--skeleton-shimmer-cool)}',
+  ].join(''),
+  TOKENS,
+)
 
 /** The same sizes the app offers for a picture, relative to the page; '' for other addresses. */
 export function srcsetOf(value: unknown, widths: readonly PictureWidth[], sizes: string): string {
@@ -138,7 +157,7 @@ export function firstScreenHtml({ config, entries }: { config: Config; entries: 
   const bg = safeColour(config.theme?.bgColor, DEFAULT_THEME.bgColor)
   const fg = safeColour(config.theme?.color, DEFAULT_THEME.color)
   const banners = Array.isArray(config.swiper) ? (config.swiper as unknown[]).filter((b): b is Banner => Boolean(b) && typeof b === 'object') : []
-  const logo = `<svg viewBox="0 0 40 40" width="34" height="34"><rect width="40" height="40" rx="10" fill="#fff"/><path d="M20 8c7 4 10 10 8 17-2 6-8 8-8 8s-6-2-8-8c-2-7 1-13 8-17z" fill="${bg}"/><path d="M20 14v19" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>`
+  const logo = LOGO.replace('LEAF', () => bg)
   const header = `<div class="fs-header" style="background:${bg}"><div class="fs-bar">${logo}<div class="fs-search">${SEARCH_ICON}<span>${HOME_SEARCH_PLACEHOLDER}</span></div></div><div class="fs-title" style="color:${fg}">${HOME_TITLE}</div></div>`
   const section = `<div class="fs-section"><div class="fs-section-head"><b>推荐</b><span>更多 ›</span></div><div class="fs-grid">${'<div class="fs-card"></div>'.repeat(FIRST_SECTION_CARDS)}</div></div>`
   return `<div id="first-screen" class="fs" aria-hidden="true">${header}${entriesStrip(entries)}${firstBanner(banners)}<div class="fs-notice"></div>${section}</div>`

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { writeSetting } from '../src/db/settingsStore'
+import { FIRST_SCREEN_CSS, firstScreenHtml, TOKENS_FILE } from '../src/firstScreen'
+import { parseTokens, tokenValue } from '../../src/shared/designTokens'
 import { testShop, type TestShop } from './helpers'
 
 // The shape of the built page: entry, module hints, stylesheets and the launch placeholder.
@@ -55,5 +57,27 @@ describe('the page served with the first screen', () => {
     expect(shell).toContain('&lt;img src=x onerror=alert(2)&gt;')
     expect(shell).toContain('&quot;&gt;&lt;svg onload=alert(3)&gt;')
     expect(shell).toContain('background:#374486')
+  })
+
+  describe("colours the shell with the app's design tokens", () => {
+    const tokens = parseTokens(readFileSync(TOKENS_FILE, 'utf8'))
+    const COLOURS = /#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi
+    const tokenColours = new Set([...tokens.keys()].flatMap((name) => tokenValue(tokens, name).match(COLOURS) ?? []))
+
+    it.each([
+      ['the theme of the tokens while the shop sets none', {}, tokenValue(tokens, '--theme-bg'), tokenValue(tokens, '--theme-color')],
+      ["the shop's own theme", { theme: { bgColor: '#123456', color: '#abcdef' } }, '#123456', '#abcdef'],
+    ])('header and logo in %s', (_name, config, bg, fg) => {
+      const html = firstScreenHtml({ config, entries: [] })
+      expect(html).toContain(`<div class="fs-header" style="background:${bg}">`)
+      expect(html).toContain(`fill="${bg}"`)
+      expect(html).toContain(`<div class="fs-title" style="color:${fg}">`)
+    })
+
+    it('and in nothing the stylesheet lacks', () => {
+      const drawn = FIRST_SCREEN_CSS + firstScreenHtml({ config: {}, entries: [{ title: '积木', image: '/assets/a.png' }] })
+      expect(drawn).not.toContain('var(')
+      expect((drawn.match(COLOURS) ?? []).filter((c) => !tokenColours.has(c))).toEqual([])
+    })
   })
 })

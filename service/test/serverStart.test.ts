@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { spawn } from 'node:child_process'
-import { createServer, type Server } from 'node:net'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { connect, createServer, type Server } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -48,4 +48,70 @@ describe('starting the service with settings it cannot use', () => {
       taken.close()
     }
   }, 30_000)
+})
+
+/** Resolves once `text` has appeared in what the child printed; rejects when it exits first. */
+function waitFor(child: ChildProcess, text: RegExp, seen: { out: string }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => text.test(seen.out) && resolve()
+    child.stdout?.on('data', (c: Buffer) => ((seen.out += c.toString()), check()))
+    child.stderr?.on('data', (c: Buffer) => ((seen.out += c.toString()), check()))
+    child.once('exit', () => reject(new Error(`exited before ${text}: ${seen.out}`)))
+  })
+}
+
+const freePort = async (): Promise<number> => {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
+  const { port } = probe.address() as { port: number }
+  await new Promise((resolve) => probe.close(resolve))
+  return port
+}
+
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(port, '127.0.0.1')
+    socket.once('connect', () => (socket.destroy(), resolve(true)))
+    socket.once('error', () => resolve(false))
+  })
+
+describe('a running service', () => {
+  it('logs requests as JSON lines without the token, the uid or the admin key', async () => {
+    const port = await freePort()
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
+      env: { ...process.env, SHOP_DB: join(dir, 'logs.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: '', SHOP_DEMO_PASSWORD: 'start-pass-1', SHOP_LOG: '1', HOST: '127.0.0.1', PORT: String(port), SHOP_ADMIN_KEY: 'admin-secret-77' },
+    })
+    const seen = { out: '' }
+    try {
+      await waitFor(child, /is running at/, seen)
+      const headers = { token: 'token-secret-42', uid: '90210', 'x-admin-key': 'admin-secret-77', 'content-type': 'application/json' }
+      await fetch(`http://127.0.0.1:${port}/addons/shop/api.user/index`, { method: 'POST', headers, body: '{}' })
+      await fetch(`http://127.0.0.1:${port}/admin/api/help`, { method: 'POST', headers, body: '{"args":[]}' })
+      await waitFor(child, /"url":"\/admin\/api\/help"[\s\S]*"statusCode"/, seen)
+      const lines = seen.out.split('\n').filter((l) => l.startsWith('{'))
+      expect(lines.some((l) => JSON.parse(l).req?.url === '/addons/shop/api.user/index')).toBe(true)
+      expect(seen.out).not.toMatch(/token-secret-42|admin-secret-77|90210/)
+    } finally {
+      child.kill('SIGTERM')
+    }
+  }, 30_000)
+
+  it('npm run dev refuses a port setting that is not a port, in one line', () => {
+    const r = spawnSync(process.execPath, ['scripts/dev.mjs'], { encoding: 'utf8', env: { ...process.env, VITE_PORT: '51x3' } })
+    expect([r.status, r.stderr.trim()]).toEqual([1, 'Cannot start: VITE_PORT=51x3 is not a port (a whole number from 1 to 65535).'])
+  })
+
+  it('npm run dev stops the service and Vite when it is told to stop', async () => {
+    const [port, vitePort] = [await freePort(), await freePort()]
+    const child = spawn(process.execPath, ['scripts/dev.mjs'], {
+      env: { ...process.env, SHOP_DB: join(dir, 'dev.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_DEMO_PASSWORD: 'start-pass-1', SHOP_LOG: '0', HOST: '127.0.0.1', PORT: String(port), VITE_PORT: String(vitePort) },
+    })
+    const seen = { out: '' }
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
+    await Promise.all([waitFor(child, /is running at/, seen), waitFor(child, new RegExp(`localhost:${vitePort}`), seen)])
+    expect([await listening(port), await listening(vitePort)]).toEqual([true, true])
+    child.kill('SIGTERM')
+    await exited
+    await expect.poll(async () => [await listening(port), await listening(vitePort)], { timeout: 10_000 }).toEqual([false, false])
+  }, 60_000)
 })

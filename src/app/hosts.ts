@@ -1,18 +1,19 @@
 // Where the shop service lives. The build setting VITE_SHOP_HOST points the client at another
 // shop service; by default the client talks to the service that served it.
 import { appOrigin } from '@/platform/system'
+import { buildSettings } from './settings'
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
 export function shopHost(): string {
-  const configured = import.meta.env.VITE_SHOP_HOST
+  const configured = buildSettings.shopHost
   return configured ? withSlash(configured) : appOrigin()
 }
 
 export function cdnUrl(): string {
-  const configured = import.meta.env.VITE_CDN_URL
+  const configured = buildSettings.cdnUrl
   return configured ? withSlash(configured) : shopHost()
 }
 

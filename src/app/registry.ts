@@ -35,7 +35,7 @@ export const screens = [
   { path: '/pages/my/managingMembers', title: '管理成员', topBar: 'navbar', statusText: 'white', tabBar: false },
   { path: '/pages/my/myRecommendation', title: '我的推荐', topBar: 'navbar', statusText: 'white', tabBar: false },
   { path: '/pages/my/pointOrder', title: '积分订单', topBar: 'navbar', statusText: 'white', tabBar: true },
-  { path: '/pages/common/avatar-cropper', title: '头像裁剪', topBar: 'system', statusText: 'black', tabBar: false, background: '#000000' },
+  { path: '/pages/common/avatar-cropper', title: '头像裁剪', topBar: 'system', statusText: 'black', tabBar: false, background: 'var(--color-photo-backdrop)' },
   { path: '/pages/login/auth', title: '微信授权', topBar: 'navbar', statusText: 'white', tabBar: false },
   { path: '/pages/login/download', title: '下载', topBar: 'own', statusText: 'white', tabBar: false },
   { path: '/pages/login/login', title: '登录', topBar: 'navbar', statusText: 'white', tabBar: false },

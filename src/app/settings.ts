@@ -5,6 +5,18 @@ export const appSettings = {
   version: '1.3.4',
   build: 18,
   entry: 'pages/index/index',
-  window: { statusText: 'black', barBackground: '#F8F8F8', pageBackground: '#F8F8F8', darkMode: false },
+  window: { statusText: 'black', barBackground: 'var(--color-page)', pageBackground: 'var(--color-page)', darkMode: false },
   timeoutMs: 60000,
 } as const
+
+/**
+ * The build settings (VITE_*), read in one place; README's settings table names each. Empty when
+ * unset. VITE_APP_ID is read by the payment bridge itself, below the app layer.
+ */
+export const buildSettings = {
+  shopHost: import.meta.env.VITE_SHOP_HOST ?? '',
+  cdnUrl: import.meta.env.VITE_CDN_URL ?? '',
+  vipLeaflet: import.meta.env.VITE_VIP_LEAFLET ?? '',
+  miniProgramId: import.meta.env.VITE_MP_APPID ?? '',
+  shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL ?? '',
+}

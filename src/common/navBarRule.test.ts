@@ -14,25 +14,27 @@ const tabbar = {
 
 describe('NavBar back rule', () => {
   it.each([
-    // title, path, depth, backIndex -> arrow, tap
-    ['商品详情', '/pages/goods/detail', 1, 1, false, { kind: 'home' }],
-    ['商品详情', '/pages/goods/detail', 3, 1, true, { kind: 'back', count: 1 }],
-    ['登录', '/pages/login/login', 5, 1, false, { kind: 'home' }],
-    ['手机验证码登录', '/pages/login/mobilelogin', 4, 1, false, { kind: 'home' }],
-    ['商品分类', '/pages/category/index', 3, 1, false, { kind: 'none' }],
-    ['个人中心', '/pages/my/my', 2, 1, false, { kind: 'none' }],
-    ['购物车', '/pages/cart/cart', 2, 1, true, { kind: 'back', count: 1 }],
-    ['资源库', '/pages/resourcePool/index', 2, 1, true, { kind: 'back', count: 1 }],
-    ['支付', '/pages/order/payment', 4, 3, true, { kind: 'back', count: 3 }],
-  ] as const)('%s at %s, depth %i', (title, path, depth, backIndex, arrow, tap) => {
+    // title, path, depth, backIndex -> arrow, home button, tap
+    ['商品详情', '/pages/goods/detail', 1, 1, false, true, { kind: 'home' }],
+    ['订单详情', '/pages/order/detail', 1, 1, false, true, { kind: 'home' }],
+    ['商品详情', '/pages/goods/detail', 3, 1, true, false, { kind: 'back', count: 1 }],
+    ['登录', '/pages/login/login', 5, 1, false, false, { kind: 'home' }],
+    ['手机验证码登录', '/pages/login/mobilelogin', 1, 1, false, false, { kind: 'home' }],
+    ['商品分类', '/pages/category/index', 3, 1, false, false, { kind: 'none' }],
+    ['个人中心', '/pages/my/my', 1, 1, false, false, { kind: 'none' }],
+    ['首页', '/pages/index/index', 1, 1, false, false, { kind: 'none' }],
+    ['购物车', '/pages/cart/cart', 2, 1, true, false, { kind: 'back', count: 1 }],
+    ['资源库', '/pages/resourcePool/index', 2, 1, true, false, { kind: 'back', count: 1 }],
+    ['支付', '/pages/order/payment', 4, 3, true, false, { kind: 'back', count: 3 }],
+  ] as const)('%s at %s, depth %i', (title, path, depth, backIndex, arrow, home, tap) => {
     const state = navBarState({ title, path, depth, tabbar })
-    expect(state.showBack).toBe(arrow)
+    expect([state.showBack, state.showHome]).toEqual([arrow, home])
     expect(backAction(state, backIndex)).toEqual(tap)
   })
 
   it('treats an absent tab bar as an empty list', () => {
     const state = navBarState({ title: '个人中心', path: '/pages/my/my', depth: 2, tabbar: undefined })
-    expect(state).toEqual({ depth: 2, isTab: false, showBack: true })
+    expect(state).toEqual({ depth: 2, isTab: false, showBack: true, showHome: false })
   })
 
   it('reserves the tab bar height only for the paths of its list, with or without "/"', () => {

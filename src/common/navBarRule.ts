@@ -1,5 +1,6 @@
 // The back rule of NavBar, apart from drawing, so it can be checked case by case.
 import type { TabBarConfig } from '@/api/types'
+import { HOME_PATH } from '@/app/registry'
 
 const SKIPPED_TAB_TEXTS = new Set(['购物车', '长廊'])
 const LOGIN_TITLES = new Set(['手机验证码登录', '登录'])
@@ -11,6 +12,12 @@ export interface NavBarState {
   depth: number
   isTab: boolean
   showBack: boolean
+  /**
+   * A screen opened first (a shared or typed link) has no back arrow and often no tab bar; a home
+   * button keeps it from being a dead end. Login screens keep their bar bare: they are a step of
+   * another road.
+   */
+  showHome: boolean
 }
 
 export function tabbarOf(config: { tabbar?: TabBarConfig } | undefined): Required<Pick<TabBarConfig, 'list'>> & TabBarConfig {
@@ -20,11 +27,13 @@ export function tabbarOf(config: { tabbar?: TabBarConfig } | undefined): Require
 }
 
 export function navBarState(input: { title: string; path: string; depth: number; tabbar: TabBarConfig | undefined }): NavBarState {
-  const depth = LOGIN_TITLES.has(input.title) ? 1 : input.depth
+  const login = LOGIN_TITLES.has(input.title)
+  const depth = login ? 1 : input.depth
   const current = pathOnly(input.path)
   const list = Array.isArray(input.tabbar?.list) ? input.tabbar.list : []
   const isTab = list.some((e) => !SKIPPED_TAB_TEXTS.has(e.text) && pathOnly(e.path) === current)
-  return { depth, isTab, showBack: depth > 1 && !isTab }
+  const home = current === stripSlash(HOME_PATH)
+  return { depth, isTab, showBack: depth > 1 && !isTab, showHome: depth === 1 && !isTab && !login && !home }
 }
 
 export type BackAction = { kind: 'none' } | { kind: 'home' } | { kind: 'back'; count: number }

@@ -1,22 +1,28 @@
-// Theme colours from the `theme` slot, for primary buttons, headers and active tabs.
+// Theme colours: the shop's (the `theme` slot) where it set one, else the tokens stylesheet's,
+// for primary buttons, headers and active tabs.
 import { computed } from 'vue'
 import { useAppStore } from '@/app/store'
-import { DEFAULT_THEME } from '@/shared/homeHeader'
 
-export { DEFAULT_THEME }
+type Theme = { bgColor?: string; color?: string; lightColor?: string }
 
-export function themeVars(value: { bgColor?: string; color?: string; lightColor?: string } | undefined): Record<string, string> {
-  const bg = value?.bgColor || DEFAULT_THEME.bgColor
-  const fg = value?.color || DEFAULT_THEME.color
-  const light = value?.lightColor || DEFAULT_THEME.lightColor
+/** The three theme tokens, for a style or a kit control's colour; tokens.css holds their values. */
+export const THEME_TOKENS = { bgColor: 'var(--theme-bg)', color: 'var(--theme-color)', lightColor: 'var(--theme-light)' } as const
+
+/**
+ * The custom properties on the document root: the shop's colours over the tokens' own (an empty
+ * value removes one, so a theme the shop takes back falls back to the stylesheet), and the kit's
+ * colours bound to them.
+ */
+export function themeVars(value: Theme | undefined): Record<string, string> {
+  const bg = THEME_TOKENS.bgColor
   return {
-    '--theme-bg': bg,
-    '--theme-color': fg,
-    '--theme-light': light,
+    '--theme-bg': value?.bgColor || '',
+    '--theme-color': value?.color || '',
+    '--theme-light': value?.lightColor || '',
     '--van-primary-color': bg,
     '--van-button-primary-background': bg,
     '--van-button-primary-border-color': bg,
-    '--van-button-primary-color': fg,
+    '--van-button-primary-color': THEME_TOKENS.color,
     '--van-tabs-bottom-bar-color': bg,
     '--van-tab-active-text-color': bg,
     '--van-tabbar-item-active-color': bg,
@@ -31,7 +37,7 @@ export function themeVars(value: { bgColor?: string; color?: string; lightColor?
 export function useTheme() {
   const store = useAppStore()
   return computed(() => {
-    const v = store.theme.value ?? {}
-    return { bgColor: v.bgColor || DEFAULT_THEME.bgColor, color: v.color || DEFAULT_THEME.color, lightColor: v.lightColor || DEFAULT_THEME.lightColor }
+    const v: Theme = store.theme.value ?? {}
+    return { bgColor: v.bgColor || THEME_TOKENS.bgColor, color: v.color || THEME_TOKENS.color, lightColor: v.lightColor || THEME_TOKENS.lightColor }
   })
 }

@@ -32,17 +32,21 @@ export interface SingleLoadOptions<T> {
 
 export interface SingleLoad {
   phase: Ref<LoadPhase>
+  /** The refusal's `msg` for the retry control; '' after a dropped connection. */
+  message: Ref<string>
   load(): Promise<void>
 }
 
 export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
   const page = usePage()
   const phase = ref<LoadPhase>('loading')
+  const message = ref('')
   const ok = options.ok ?? isOk
 
   async function load(): Promise<void> {
     // A retry shows the skeleton again; a reload over a shown record keeps it.
     if (phase.value === 'failed') phase.value = 'loading'
+    message.value = ''
     try {
       const res = await page.guard(options.fetch())
       if (ok(res) && res.data !== null && res.data !== undefined) {
@@ -50,6 +54,7 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
         phase.value = 'ready'
       } else {
         toast(res.msg)
+        message.value = res.msg || ''
         if (options.retryOnRefusal) {
           if (phase.value !== 'ready') phase.value = 'failed'
         } else if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
@@ -62,5 +67,5 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
     }
   }
 
-  return { phase, load }
+  return { phase, message, load }
 }

@@ -11,7 +11,7 @@ import { openPage, settle } from '@/test/mountPage'
 
 const addCart = vi.fn()
 const shoplistCartAdd = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: { addCart: (f: unknown) => addCart(f), shoplistCartAdd: (f: unknown) => shoplistCartAdd(f) } }))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ addCart, shoplistCartAdd })) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const withGroups: PickerGoods = {

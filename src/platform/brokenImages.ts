@@ -2,8 +2,17 @@
 // image; should the placeholder fail too, a neutral drawing of our own stands in. Each picture is
 // replaced at most twice, so a missing placeholder never loops.
 
-/** A plain light square, inline so it cannot fail to load. */
-export const OWN_PLACEHOLDER = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1'%3E%3Crect width='1' height='1' fill='%23f2f3f7'/%3E%3C/svg%3E"
+const PLACEHOLDER_TOKEN = '--color-picture-broken'
+
+/**
+ * A plain square in the colour of its design token, inline so it cannot fail to load. A picture is
+ * a document of its own that the page's tokens do not reach: the colour is read from the page when
+ * a picture fails, long after the stylesheet has arrived.
+ */
+export function ownPlaceholder(root: Document = document): string {
+  const colour = getComputedStyle(root.documentElement).getPropertyValue(PLACEHOLDER_TOKEN).trim() || 'transparent'
+  return `data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1'%3E%3Crect width='1' height='1' fill='${encodeURIComponent(colour)}'/%3E%3C/svg%3E`
+}
 
 export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Document = document): void {
   // Kept beside the pictures, not on them: the shop's HTML is drawn with no attributes of ours.
@@ -18,7 +27,7 @@ export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Docu
       const shop = step === undefined ? shopPlaceholder() : ''
       steps.set(img, shop ? 'shop' : 'own')
       img.removeAttribute('srcset')
-      img.src = shop || OWN_PLACEHOLDER
+      img.src = shop || ownPlaceholder(root)
     },
     // Load errors do not bubble: listen on the way down.
     true,

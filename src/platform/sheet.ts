@@ -1,5 +1,6 @@
 // A small bottom sheet drawn without the kit, used by the sandbox providers so that they cost
-// the screens nothing until a payment or an authorisation is actually started.
+// the screens nothing until a payment or an authorisation is actually started. Its colours are the
+// design tokens', which the app's stylesheet has defined by then.
 export interface SheetButton<T> {
   text: string
   value: T
@@ -12,9 +13,9 @@ export function showSheet<T>(title: string, lines: string[], buttons: SheetButto
     mask.setAttribute('data-testid', testId)
     mask.setAttribute('role', 'dialog')
     mask.setAttribute('aria-label', title)
-    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end'
+    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--color-mask);display:flex;align-items:flex-end'
     const panel = document.createElement('div')
-    panel.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;font:14px/1.5 system-ui,sans-serif;color:#333'
+    panel.style.cssText = 'width:100%;background:var(--color-surface);border-radius:12px 12px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;font:14px/1.5 system-ui,sans-serif;color:var(--color-text-body)'
     const h = document.createElement('div')
     h.textContent = title
     h.style.cssText = 'font-size:16px;font-weight:600;text-align:center;margin-bottom:12px'
@@ -31,7 +32,7 @@ export function showSheet<T>(title: string, lines: string[], buttons: SheetButto
       const btn = document.createElement('button')
       btn.type = 'button'
       btn.textContent = b.text
-      btn.style.cssText = `flex:1;height:44px;border-radius:22px;border:1px solid ${b.primary ? '#07c160' : '#ddd'};background:${b.primary ? '#07c160' : '#fff'};color:${b.primary ? '#fff' : '#333'};font-size:15px`
+      btn.style.cssText = `flex:1;height:44px;border-radius:22px;border:1px solid ${b.primary ? 'var(--color-sandbox-confirm)' : 'var(--color-sandbox-line)'};background:${b.primary ? 'var(--color-sandbox-confirm)' : 'var(--color-surface)'};color:${b.primary ? 'var(--color-text-inverse)' : 'var(--color-text-body)'};font-size:15px`
       btn.addEventListener('click', () => {
         mask.remove()
         resolve(b.value)

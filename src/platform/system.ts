@@ -59,7 +59,7 @@ export function addGlobalListener<K extends keyof WindowEventMap>(type: K, fn: (
   if (typeof window !== 'undefined') window.addEventListener(type, fn)
 }
 
-/** CSS custom properties on the document root (theme colours). */
+/** CSS custom properties on the document root (theme colours); an empty value removes one. */
 export function setRootVars(vars: Record<string, string>): void {
   if (typeof document === 'undefined') return
   const style = document.documentElement.style

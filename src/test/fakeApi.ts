@@ -6,7 +6,7 @@ import { operationNames, type OperationName } from '@/api/operations'
 import type { OpIn } from '@/api/contract'
 import type { ApiClient } from '@/api/client'
 
-type Answer = { code: number | string; msg: string; data: unknown }
+export type Answer = { code: number | string; msg: string; data: unknown }
 export type Reply<K extends OperationName> = (fields: OpIn<K>) => Answer | Promise<Answer>
 
 // The dispatcher hands each reply the fields of its own operation; the method form lets every

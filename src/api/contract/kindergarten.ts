@@ -2,10 +2,7 @@
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
 import type { FollowedOrder, KindergartenFound, ManagedKindergarten, OrderBatch, Paged, VipInfo, VipOrder } from '../types'
-import type { Id, PageFields } from './fields'
-
-/** An operation that takes no fields. */
-type NoFields = Record<never, never>
+import type { Id, NoFields, PageFields } from './fields'
 
 /** What a payment operation is sent besides what it pays (AppPayment fills these). */
 export interface PaymentFields {

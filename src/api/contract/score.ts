@@ -2,10 +2,7 @@
 // One entry per operation: `name: { in: <fields the client sends>; out: <the answer's data> }`.
 // Records the screens read are typed in src/api/types/ and imported here.
 import type { ExchangeForm, ExchangeItem, ExchangeKind, ExchangeOrder, ExchangeState, Paged, ScoreLog, SigninLog, SigninRank, SigninState } from '../types'
-import type { Id, PageFields } from './fields'
-
-/** An operation that takes no fields. */
-type NoFields = Record<never, never>
+import type { Id, NoFields, PageFields } from './fields'
 
 export interface ScoreContract {
   exchangeList: { in: PageFields & { orderby?: 'weigh' | 'score' | 'createtime'; orderway?: 'asc' | 'desc'; type?: '' | ExchangeKind; keyword?: string }; out: Paged<ExchangeItem> }

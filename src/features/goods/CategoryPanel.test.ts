@@ -12,7 +12,7 @@ import { TransportError } from '@/platform/http'
 
 type Answer = { code: number; msg: string; data: unknown }
 const getCategory: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: { getCategory: (f?: Record<string, unknown>) => getCategory(f) } }))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getCategory })) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const menuOf = (fu: number) => ({

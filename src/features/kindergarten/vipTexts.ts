@@ -1,4 +1,5 @@
 import type { ScreenPath } from '@/app/registry'
+import { buildSettings } from '@/app/settings'
 
 // The words of the VIP purchase that follow from the kindergarten's member flag, and the
 // benefits shown until the service's own text arrives.
@@ -14,7 +15,7 @@ export function vipTitles(flag: number): { title: string; button: string } {
 }
 
 /** The promotional leaflet of the built-in benefits (a build setting, a picture of the sample shop by default). */
-export const VIP_LEAFLET = import.meta.env.VITE_VIP_LEAFLET || '/assets/addons/shop/img/vip-leaflet.svg'
+export const VIP_LEAFLET = buildSettings.vipLeaflet || '/assets/addons/shop/img/vip-leaflet.svg'
 
 export const BUILT_IN_BENEFITS =
   '<p><strong>会员权益说明：</strong></p>' +

@@ -8,7 +8,7 @@ import { mountPage } from '@/test/mountPage'
 
 type Answer = { code: number; msg: string; data: unknown }
 const getGoodsList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: { getGoodsList: (f?: Record<string, unknown>) => getGoodsList(f) } }))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsList })) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (id: number) => ({ id, title: `商品${id}`, image: '', price: '1.00', marketprice: '2.00', top: '0' })

@@ -6,19 +6,13 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/components/CouponPicker.vue'
 import { TransportError } from '@/platform/http'
+import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeApi'
 import OrderConfirm from './order.vue'
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-const calls: Array<[string, Record<string, unknown>]> = []
-const answers: Record<string, (fields: Record<string, unknown>) => Promise<Answer>> = {}
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answers[name](fields)) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
 const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', area_name: '浙江省/杭州市/西湖区', isdefault: 1 }
@@ -33,8 +27,8 @@ const lines = [
 ]
 
 // Priced as the service does for someone who is not a VIP: the market prices the lines show.
-function pricing(o: { coupons?: unknown[] } = {}) {
-  return (fields: Record<string, unknown>) => {
+function pricing(o: { coupons?: unknown[] } = {}): Reply<'orderCarts'> {
+  return (fields) => {
     const freight = fields.address_id === 8 ? 2500 : 1000
     const discount = fields.user_coupon_id ? 1000 : 0
     const money = (cents: number) => (cents / 100).toFixed(2)
@@ -48,14 +42,13 @@ function pricing(o: { coupons?: unknown[] } = {}) {
 }
 
 async function open(o: { address?: unknown; vip?: unknown; coupons?: unknown[] } = {}) {
-  answers.defAddress = () => (o.address === null ? Promise.resolve({ code: 0, msg: '暂无默认地址', data: null }) : ok(o.address ?? home))
-  answers.getUserIndex = () => ok({ userInfo: { iskindergarhuiyuan: o.vip ?? 0 } })
-  answers.orderCarts = pricing({ coupons: o.coupons })
+  replies.defAddress = () => (o.address === null ? Promise.resolve({ code: 0, msg: '暂无默认地址', data: null }) : ok(o.address ?? home))
+  replies.getUserIndex = () => ok({ userInfo: { iskindergarhuiyuan: o.vip ?? 0 } })
+  replies.orderCarts = pricing({ coupons: o.coupons })
   Navigator.reLaunch('/pages/cart/cart')
   return mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
 }
 
-const sent = (name: string) => calls.filter(([n]) => n === name).map(([, f]) => f)
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ')
 
 beforeEach(() => {
@@ -63,7 +56,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   toast.mockReset()
-  calls.length = 0
+  resetFakeApi()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -73,13 +66,13 @@ describe('order confirmation', () => {
   it('without a default address asks for one, and neither the coupons nor the order go on', async () => {
     const { wrapper } = await open({ address: null })
     expect(wrapper.get('.order-confirm__receiver').text()).toBe('请选择地址')
-    expect(sent('orderCarts')).toEqual([{ ids: '1,2', address_id: undefined, user_coupon_id: '' }])
+    expect(callsOf('orderCarts')).toEqual([{ ids: '1,2', address_id: undefined, user_coupon_id: '' }])
     await wrapper.get('.order-confirm__coupon').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请选择地址后再选择优惠券')
     expect(wrapper.findComponent(CouponPicker).props('show')).toBe(false)
     await wrapper.get('.order-confirm__submit').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请选择地址')
-    expect(sent('orderAdd')).toEqual([])
+    expect(callsOf('orderAdd')).toEqual([])
   })
 
   it('shows the lines and the sums: the specification prices on the line and in the total', async () => {
@@ -123,7 +116,7 @@ describe('order confirmation', () => {
     expect(wrapper.get('.order-confirm__off').text()).toBe('(-￥10.00)')
     useAppStore().set('address', office)
     await flushPromises()
-    expect(sent('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
+    expect(callsOf('orderCarts').at(-1)).toEqual({ ids: '1,2', address_id: 8, user_coupon_id: '11,12' })
     expect(text(wrapper.get('[aria-label="应付"]'))).toContain('运费：￥25.00')
     // 336.50 + 25 - 10: the coupon is listed with the savings, so the figures add up.
     expect(text(wrapper.get('[aria-label="优惠"]'))).toBe('优惠优惠券：-￥10.00实付：￥351.50')
@@ -149,9 +142,9 @@ describe('order confirmation', () => {
   it('shows why lines cannot be priced and goes back, home when alone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      answers.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
-      answers.defAddress = () => ok(home)
-      answers.getUserIndex = () => ok({ userInfo: {} })
+      replies.orderCarts = () => Promise.resolve({ code: 0, msg: '购物车商品不存在或已下单', data: null })
+      replies.defAddress = () => ok(home)
+      replies.getUserIndex = () => ok({ userInfo: {} })
       await mountPage(OrderConfirm, '/pages/goods/order?id=1', { below: [] })
       expect(toast).toHaveBeenCalledWith('购物车商品不存在或已下单')
       vi.advanceTimersByTime(1500)
@@ -162,13 +155,13 @@ describe('order confirmation', () => {
   })
 
   it('offers a retry when the connection drops before the first pricing', async () => {
-    answers.defAddress = () => Promise.reject(new TransportError('network'))
-    answers.getUserIndex = () => ok({ userInfo: {} })
-    answers.orderCarts = () => Promise.reject(new TransportError('network'))
+    replies.defAddress = () => Promise.reject(new TransportError('network'))
+    replies.getUserIndex = () => ok({ userInfo: {} })
+    replies.orderCarts = () => Promise.reject(new TransportError('network'))
     Navigator.reLaunch('/pages/cart/cart')
     const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
     expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(false)
-    answers.orderCarts = pricing()
+    replies.orderCarts = pricing()
     await wrapper.get('.retry-state button').trigger('click')
     await flushPromises()
     expect(wrapper.get('.order-confirm__receiver').text()).toBe('请选择地址')
@@ -179,11 +172,11 @@ describe('order confirmation', () => {
     const { wrapper } = await open()
     await wrapper.get('.order-confirm input').setValue('放门卫')
     let answer: (a: Answer) => void = () => undefined
-    answers.orderAdd = () => new Promise((r) => (answer = r))
+    replies.orderAdd = () => new Promise((r) => (answer = r))
     const submit = wrapper.get('.order-confirm__submit')
     await submit.trigger('click')
     await submit.trigger('click')
-    expect(sent('orderAdd')).toEqual([{ ids: '1,2', memo: '放门卫', address_id: 7, user_coupon_id: '' }])
+    expect(callsOf('orderAdd')).toEqual([{ ids: '1,2', memo: '放门卫', address_id: 7, user_coupon_id: '' }])
     answer({ code: 1, msg: '', data: { order_sn: '202603021000001' } })
     await flushPromises()
     expect(stackPaths()).toEqual(['/pages/cart/cart', '/pages/order/payment'])
@@ -193,7 +186,7 @@ describe('order confirmation', () => {
   it('shows the refusal of an order and keeps what was entered', async () => {
     const { wrapper } = await open()
     await wrapper.get('.order-confirm input').setValue('放门卫')
-    answers.orderAdd = () => Promise.resolve({ code: 0, msg: '主题墙贴库存不足', data: null })
+    replies.orderAdd = () => Promise.resolve({ code: 0, msg: '主题墙贴库存不足', data: null })
     await wrapper.get('.order-confirm__submit').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('主题墙贴库存不足')

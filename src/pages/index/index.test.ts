@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Home from './index.vue'
@@ -8,13 +8,16 @@ import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 
-type Call = Mock<(fields?: Record<string, unknown>) => Promise<unknown>>
-const calls: Record<string, Call> = {}
-const call = (name: string): Call => (calls[name] ??= vi.fn())
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => call(name)(f) }),
-}))
+const calls = {
+  kuaijierukou: vi.fn(),
+  set: vi.fn(),
+  newsclass: vi.fn(),
+  news: vi.fn(),
+  getGoodsIndex: vi.fn(),
+  userExpireCouponCount: vi.fn(),
+  userUsableCouponCount: vi.fn(),
+}
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -22,13 +25,13 @@ const NOT_OPEN = { code: 0, msg: '暂未开放', data: null }
 const goods = (id: number, top: unknown) => ({ id, title: `商品${id}`, image: '', price: '8.50', marketprice: '10.00', top })
 
 function answer(site: Record<string, unknown> = {}) {
-  call('kuaijierukou').mockResolvedValue(ok([{ id: 1, title: '全部分类', image: '/assets/e.png', url: 'pages/category/index' }]))
-  call('set').mockResolvedValue(ok({ tipsnum: 4, gonggaotitle: '', ...site }))
-  call('newsclass').mockResolvedValue(ok([{ newsclass_id: 3, name: '平台公告' }, { newsclass_id: 1, name: '园所动态' }]))
-  call('news').mockResolvedValue(ok([{ news_id: 9, title: '春季新品上架', fabutime: '' }]))
-  call('getGoodsIndex').mockResolvedValue(ok({ recommends: [goods(1, '1'), goods(2, 1)], hots: [], new: [], best: [] }))
-  call('userExpireCouponCount').mockResolvedValue(NOT_OPEN)
-  call('userUsableCouponCount').mockResolvedValue(NOT_OPEN)
+  calls.kuaijierukou.mockResolvedValue(ok([{ id: 1, title: '全部分类', image: '/assets/e.png', url: 'pages/category/index' }]))
+  calls.set.mockResolvedValue(ok({ tipsnum: 4, gonggaotitle: '', ...site }))
+  calls.newsclass.mockResolvedValue(ok([{ newsclass_id: 3, name: '平台公告' }, { newsclass_id: 1, name: '园所动态' }]))
+  calls.news.mockResolvedValue(ok([{ news_id: 9, title: '春季新品上架', fabutime: '' }]))
+  calls.getGoodsIndex.mockResolvedValue(ok({ recommends: [goods(1, '1'), goods(2, 1)], hots: [], new: [], best: [] }))
+  calls.userExpireCouponCount.mockResolvedValue(NOT_OPEN)
+  calls.userUsableCouponCount.mockResolvedValue(NOT_OPEN)
 }
 
 // The popups are a chunk of their own: let it load and draw.
@@ -88,14 +91,14 @@ describe('home screen', () => {
   })
 
   it('shows no strip for a quick-entry answer that is not a list', async () => {
-    call('kuaijierukou').mockResolvedValue({ code: 1, msg: '', data: { error: 'x' } })
+    calls.kuaijierukou.mockResolvedValue({ code: 1, msg: '', data: { error: 'x' } })
     const { wrapper } = await openHome()
     expect(wrapper.find('.home-entries').exists()).toBe(false)
     expect(wrapper.find('.home__entries-sk').exists()).toBe(false)
   })
 
   it('clears every placeholder when the connection drops, and loads again when the user taps the retry', async () => {
-    for (const name of ['kuaijierukou', 'set', 'newsclass', 'getGoodsIndex']) call(name).mockRejectedValueOnce(new TransportError('network'))
+    for (const name of ['kuaijierukou', 'set', 'newsclass', 'getGoodsIndex'] as const) calls[name].mockRejectedValueOnce(new TransportError('network'))
     const { wrapper } = await openHome()
     expect(wrapper.find('.home__entries-sk').exists()).toBe(false)
     expect(wrapper.find('.home__banners--sk').exists()).toBe(false)
@@ -151,8 +154,8 @@ describe('home popups on the screen', () => {
 
   it('shows both coupon popups with their counts', async () => {
     answer({ popup_coupon_expire: 1, popup_coupon: 1, popup_vip: 1, popup_custom: 1 })
-    call('userExpireCouponCount').mockResolvedValue(ok({ num: 2 }))
-    call('userUsableCouponCount').mockResolvedValue(ok({ num: 3 }))
+    calls.userExpireCouponCount.mockResolvedValue(ok({ num: 2 }))
+    calls.userUsableCouponCount.mockResolvedValue(ok({ num: 3 }))
     const { wrapper } = await openHome()
     expect(wrapper.findAll('[data-popup]').map((p) => p.attributes('data-popup'))).toEqual(['coupon_expire', 'coupon'])
     expect(wrapper.find('[data-popup=coupon_expire]').text()).toContain('您有2张优惠券')

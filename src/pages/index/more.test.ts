@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 
 type Answer = { code: number; msg: string; data: unknown }
 const getGoodsFlagList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: { getGoodsFlagList: (f?: Record<string, unknown>) => getGoodsFlagList(f) } }))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsFlagList })) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (id: number, top: string) => ({ id, title: `商品${id}`, image: '', price: '1.00', marketprice: '2.00', top })

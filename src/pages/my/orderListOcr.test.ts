@@ -4,6 +4,7 @@ import Ocr from './orderListOcr.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeApi'
 
 let picked: File[] = []
 vi.mock('@/platform/pickers', () => ({ chooseDocument: async () => picked.map((file) => ({ file, name: file.name, preview: '' })) }))
@@ -21,26 +22,16 @@ vi.mock('@/platform/http', async (orig) => {
     },
   }
 })
-type Fields = Record<string, unknown>
-const calls: Array<[string, Fields]> = []
 let codes: Array<{ shoplist_id: number; code: string; title: string }>
 // The answers of the next code loads, before the list's own: a refusal or a dropped connection.
-let codeFailures: Array<() => unknown> = []
-let setFailure: (() => unknown) | null = null
-let addAnswer: { code: number; msg: string; data: unknown }
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const answers: Record<string, () => unknown> = {
-    set: () => (setFailure ?? (() => ({ code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } })))(),
-    shoplistMycodelist: () => (codeFailures.shift() ?? (() => ({ code: 1, msg: '', data: [...codes] })))(),
-    shoplistAdd: () => addAnswer,
-  }
-  return { ...real, api: new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name]()) }) }
-})
+let codeFailures: Array<Reply<'shoplistMycodelist'>> = []
+let setFailure: Reply<'set'> | null = null
+let addAnswer: Answer
+// The upload takes the real request core, so the module is kept and only its client is faked.
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const xlsx = () => new File([new Uint8Array([0x50, 0x4b, 0x03, 0x04])], '春季采购.xlsx')
-const sentOf = (name: string) => calls.filter(([n]) => n === name).map(([, f]) => f)
 
 function open() {
   localStorage.setItem('token', JSON.stringify('tok'))
@@ -53,7 +44,10 @@ beforeEach(() => {
   localStorage.clear()
   Navigator.reset()
   vi.mocked(toast).mockClear()
-  calls.length = 0
+  resetFakeApi()
+  replies.set = (f) => (setFailure ? setFailure(f) : { code: 1, msg: '', data: { pingtaijieshao: '<p>上传采购清单</p>' } })
+  replies.shoplistMycodelist = (f) => codeFailures.shift()?.(f) ?? { code: 1, msg: '', data: [...codes] }
+  replies.shoplistAdd = () => addAnswer
   sent.length = 0
   picked = []
   codes = []
@@ -76,7 +70,7 @@ describe('shopping-list upload', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/addons\/shop\/api\.ajax\/upload$/)
     expect((sent[0].body as FormData).get('filename')).toBe('春季采购.xlsx')
-    expect(sentOf('shoplistAdd')).toEqual([{ file: '/uploads/20260302/0123456789abcdef01234567.xlsx', filename: '春季采购.xlsx' }])
+    expect(callsOf('shoplistAdd')).toEqual([{ file: '/uploads/20260302/0123456789abcdef01234567.xlsx', filename: '春季采购.xlsx' }])
     expect(wrapper.find('.ocr__code').text()).toBe('采购单编号：QD202603020001春季采购.xlsx')
     expect(toast).not.toHaveBeenCalled()
   })
@@ -93,7 +87,7 @@ describe('shopping-list upload', () => {
     await settle()
     await wrapper.find('.ocr__btn').trigger('click')
     await settle()
-    expect(sentOf('shoplistAdd')).toHaveLength(adds)
+    expect(callsOf('shoplistAdd')).toHaveLength(adds)
     const msg = upload?.msg ?? add?.msg
     if (msg) expect(toast).toHaveBeenCalledWith(msg)
     else expect(sent).toHaveLength(0)
@@ -116,7 +110,7 @@ describe('the list of codes', () => {
     expect(wrapper.find('.ocr__explain').text()).toBe('上传采购清单')
     await wrapper.find('.paged-list__retry').trigger('click')
     await settle()
-    expect(sentOf('shoplistMycodelist')).toHaveLength(2)
+    expect(callsOf('shoplistMycodelist')).toHaveLength(2)
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(wrapper.find('.ocr__code').text()).toBe('采购单编号：QD202603020001春季采购.xlsx')
   })
@@ -145,7 +139,7 @@ describe('the list of codes', () => {
     Navigator.navigateBack()
     expect(page.visible).toBe(true)
     await settle()
-    expect(sentOf('shoplistMycodelist')).toHaveLength(2)
+    expect(callsOf('shoplistMycodelist')).toHaveLength(2)
     expect(wrapper.findAll('.ocr__code').map((c) => c.text())).toEqual(['采购单编号：QD202603020001春季采购.xlsx'])
   })
 })

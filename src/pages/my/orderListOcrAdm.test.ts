@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Adm from './orderListOcrAdm.vue'
 import GoodsDetail from '../goods/detail.vue'
@@ -6,15 +6,12 @@ import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   shoplistBind: vi.fn(),
   getGoodsInfo: vi.fn(),
   cart_nums: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const lists = [

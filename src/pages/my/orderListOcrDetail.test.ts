@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach, afterEach, type Mock } from 'vitest'
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Detail from './orderListOcrDetail.vue'
 import type { Shoplist } from '@/api/types'
@@ -7,7 +7,7 @@ import { modal, toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
 import { openPage, settle, settleMicrotasks } from '@/test/mountPage'
 
-const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<unknown>>> = {
+const calls = {
   getUserIndex: vi.fn(),
   shoplistCartIndex: vi.fn(),
   shoplistCartSetNums: vi.fn(),
@@ -15,10 +15,7 @@ const calls: Record<string, Mock<(fields?: Record<string, unknown>) => Promise<u
   clearCart: vi.fn(),
   addCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({
-  ...(await import('@/api/result')),
-  api: new Proxy({}, { get: (_t, name: string) => (f?: Record<string, unknown>) => calls[name](f) }),
-}))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 const lists: Shoplist[] = [

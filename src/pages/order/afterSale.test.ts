@@ -5,6 +5,8 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError, type HttpRequest } from '@/platform/http'
+import type { AfterSaleRecord } from '@/api/types'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import Apply from './apply.vue'
 import ReturnProduct from './returnProduct.vue'
 import Aftersale from './aftersale.vue'
@@ -26,18 +28,11 @@ vi.mock('@/platform/http', async (orig) => {
   return { ...real, httpRequest: (_req: HttpRequest) => new Promise((r) => uploads.push(r)) }
 })
 
-type Answer = { code: number | string; msg: string; data: unknown }
-type Fields = Record<string, unknown>
-const calls: Array<[string, Fields]> = []
-let answers: Record<string, () => Answer>
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name]()) })
-  return { ...real, api }
-})
+// The upload takes the real request core, so the module is kept and only its client is faked.
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const goodsLine = { id: 7, goods_id: 3, image: '/g.png', title: '主题墙贴', attrdata: '', price: '12.5', nums: 2, salestate: 0 }
-const record = (over: Record<string, unknown> = {}) => ({
+const record = (over: Partial<AfterSaleRecord> = {}): AfterSaleRecord => ({
   id: 1,
   status: 1,
   status_text: '已同意',
@@ -52,7 +47,13 @@ const record = (over: Record<string, unknown> = {}) => ({
   order_goods: { ...goodsLine, salestate: 3 },
   ...over,
 })
-const sentOf = (name: string) => calls.filter(([n]) => n === name).map(([, f]) => f)
+/** The answers of a line that takes an after-sale and of its record. */
+function answerAsUsual() {
+  replies.orderGoodsDetail = () => ({ code: 1, msg: '', data: goodsLine })
+  replies.ordeAfterSaleApply = () => ({ code: 1, msg: '申请已提交，请等待审核', data: null })
+  replies.ordeAfterSale = () => ({ code: 1, msg: '', data: record() })
+  replies.saveExpressInfo = () => ({ code: 1, msg: '快递信息已保存', data: null })
+}
 const answerUpload = (i: number, url: string) => uploads[i]({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { url } }) })
 
 beforeEach(() => {
@@ -62,15 +63,10 @@ beforeEach(() => {
   useAppStore().set('config', { upload: { uploadurl: '/addons/shop/api.common/upload' } })
   toast.mockReset()
   modal.mockClear()
-  calls.length = 0
   uploads.length = 0
   picked = []
-  answers = {
-    orderGoodsDetail: () => ({ code: 1, msg: '', data: goodsLine }),
-    ordeAfterSaleApply: () => ({ code: 1, msg: '申请已提交，请等待审核', data: null }),
-    ordeAfterSale: () => ({ code: 1, msg: '', data: record() }),
-    saveExpressInfo: () => ({ code: 1, msg: '快递信息已保存', data: null }),
-  }
+  resetFakeApi()
+  answerAsUsual()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -88,16 +84,16 @@ async function open(component: object, path: string) {
 describe('application screen', () => {
   it('sends return-and-refund by default with the reason and no pictures, then goes back', async () => {
     const { wrapper } = await open(Apply, '/pages/order/apply')
-    expect(sentOf('orderGoodsDetail')).toEqual([{ id: '7' }])
+    expect(callsOf('orderGoodsDetail')).toEqual([{ id: '7' }])
     expect(wrapper.find('.as-goods').text()).toContain('￥12.50')
     await wrapper.find('textarea').setValue('有破损')
     await wrapper.find('.as-form__submit').trigger('click')
     await flushPromises()
-    expect(sentOf('ordeAfterSaleApply')).toEqual([{ id: '7', reason: '有破损', images: '', expressno: '', type: 2 }])
+    expect(callsOf('ordeAfterSaleApply')).toEqual([{ id: '7', reason: '有破损', images: '', expressno: '', type: 2 }])
     expect(toast).toHaveBeenCalledWith('申请已提交，请等待审核')
     await wrapper.find('.as-form__submit').trigger('click')
     vi.advanceTimersByTime(1500)
-    expect(sentOf('ordeAfterSaleApply')).toHaveLength(1)
+    expect(callsOf('ordeAfterSaleApply')).toHaveLength(1)
     expect(stackPaths()).toEqual(['/pages/order/detail'])
   })
 
@@ -106,7 +102,7 @@ describe('application screen', () => {
     await wrapper.find('textarea').setValue('   ')
     await wrapper.find('.as-form__submit').trigger('click')
     expect(toast).toHaveBeenCalledWith('请输入售后原因')
-    expect(sentOf('ordeAfterSaleApply')).toEqual([])
+    expect(callsOf('ordeAfterSaleApply')).toEqual([])
   })
 
   it('sends the first and third of three pictures after the second is removed, and leaves out a failed one', async () => {
@@ -125,11 +121,11 @@ describe('application screen', () => {
     await wrapper.find('textarea').setValue('破损')
     await wrapper.find('.as-form__submit').trigger('click')
     await flushPromises()
-    expect(sentOf('ordeAfterSaleApply')[0]).toMatchObject({ images: '/uploads/a.png,/uploads/c.png', type: 1 })
+    expect(callsOf('ordeAfterSaleApply')[0]).toMatchObject({ images: '/uploads/a.png,/uploads/c.png', type: 1 })
   })
 
   it('goes back 1 s after its goods line cannot be loaded', async () => {
-    answers.orderGoodsDetail = () => ({ code: 0, msg: '商品不存在', data: null })
+    replies.orderGoodsDetail = () => ({ code: 0, msg: '商品不存在', data: null })
     await open(Apply, '/pages/order/apply')
     expect(toast).toHaveBeenCalledWith('商品不存在')
     vi.advanceTimersByTime(1000)
@@ -146,11 +142,11 @@ describe('return/exchange screen', () => {
     await wrapper.find('textarea').setValue('颜色不对')
     await wrapper.find('.as-form__submit').trigger('click')
     await flushPromises()
-    expect(sentOf('ordeAfterSaleApply')).toEqual([{ id: '7', reason: '颜色不对', images: '', expressno: '', type: 3 }])
+    expect(callsOf('ordeAfterSaleApply')).toEqual([{ id: '7', reason: '颜色不对', images: '', expressno: '', type: 3 }])
   })
 
   it('goes back 1.5 s after its goods line cannot be loaded', async () => {
-    answers.orderGoodsDetail = () => ({ code: 0, msg: '商品不存在', data: null })
+    replies.orderGoodsDetail = () => ({ code: 0, msg: '商品不存在', data: null })
     await open(ReturnProduct, '/pages/order/returnProduct')
     vi.advanceTimersByTime(1499)
     expect(stackPaths()).toHaveLength(2)
@@ -172,7 +168,7 @@ describe.each([
   }
 
   it('opens home after a refused first load', async () => {
-    answers[operation] = () => ({ code: 0, msg: '商品不存在', data: null })
+    replies[operation] = () => ({ code: 0, msg: '商品不存在', data: null })
     await alone()
     expect(toast).toHaveBeenCalledWith('商品不存在')
     vi.advanceTimersByTime(leaveMs)
@@ -180,13 +176,12 @@ describe.each([
   })
 
   it('offers a retry when the connection drops, and shows the record once it answers', async () => {
-    const real = answers[operation]
-    answers[operation] = () => {
+    replies[operation] = () => {
       throw new TransportError('network')
     }
     const { wrapper } = await alone()
     expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
-    answers[operation] = real
+    answerAsUsual()
     await wrapper.get('.retry-state button').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('主题墙贴')
@@ -205,14 +200,14 @@ describe('after-sale screen', () => {
   })
 
   it('shows no refund line for a refund of 0', async () => {
-    answers.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ type: 3, type_text: '换货', refund: '0.00', order_goods: { ...goodsLine, salestate: 1 }, images: [], mark: '' }) })
+    replies.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ type: 3, type_text: '换货', refund: '0.00', order_goods: { ...goodsLine, salestate: 1 }, images: [], mark: '' }) })
     const { wrapper } = await open(Aftersale, '/pages/order/aftersale')
     expect(facts(wrapper).some((f) => f.startsWith('退款金额'))).toBe(false)
     expect(wrapper.find('.as-view__parcel').exists()).toBe(false)
   })
 
   it('lets only the missing tracking number be entered when the carrier is stored, then loads again 1 s after saving', async () => {
-    answers.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ expressname: '中通快递' }) })
+    replies.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ expressname: '中通快递' }) })
     const { wrapper } = await open(Aftersale, '/pages/order/aftersale')
     const [name, no] = wrapper.findAll('.as-view__parcel input')
     expect(name.attributes('readonly')).toBeDefined()
@@ -222,16 +217,16 @@ describe('after-sale screen', () => {
     await wrapper.find('.as-view__save').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
-    expect(sentOf('saveExpressInfo')).toEqual([{ expressname: '中通快递', expressno: 'ZT123456789', id: '7' }])
+    expect(callsOf('saveExpressInfo')).toEqual([{ expressname: '中通快递', expressno: 'ZT123456789', id: '7' }])
     expect(toast).toHaveBeenCalledWith('快递信息已保存')
-    expect(sentOf('ordeAfterSale')).toHaveLength(1)
+    expect(callsOf('ordeAfterSale')).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(sentOf('ordeAfterSale')).toHaveLength(2)
+    expect(callsOf('ordeAfterSale')).toHaveLength(2)
   })
 
   it('disables saving once both parcel values are stored', async () => {
-    answers.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ expressname: '中通快递', expressno: 'ZT1', status: 2, order_goods: { ...goodsLine, salestate: 5 } }) })
+    replies.ordeAfterSale = () => ({ code: 1, msg: '', data: record({ expressname: '中通快递', expressno: 'ZT1', status: 2, order_goods: { ...goodsLine, salestate: 5 } }) })
     const { wrapper } = await open(Aftersale, '/pages/order/aftersale')
     expect(wrapper.find('.as-view__save').attributes('disabled')).toBeDefined()
     expect(wrapper.find('.as-view__ok').exists()).toBe(true)
@@ -239,7 +234,7 @@ describe('after-sale screen', () => {
 
   it('stops the pull-down indicator also when loading fails, keeping what it showed', async () => {
     const { wrapper, page } = await open(Aftersale, '/pages/order/aftersale')
-    answers.ordeAfterSale = () => ({ code: 0, msg: '该商品没有售后申请', data: null })
+    replies.ordeAfterSale = () => ({ code: 0, msg: '该商品没有售后申请', data: null })
     page.refreshing.value = true
     page.emit('pullDownRefresh')
     await flushPromises()

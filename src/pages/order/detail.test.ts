@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import type { FollowedOrder } from '@/api/types'
+import { calls, callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import Detail from './detail.vue'
 
 const toast = vi.fn()
@@ -12,17 +14,9 @@ vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () =
 const copied: string[] = []
 vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.push(t), true) }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-type Fields = Record<string, unknown>
-const calls: Array<[string, Fields]> = []
-let answers: Record<string, () => Answer>
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name]()) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
-const record = (over: Record<string, unknown> = {}) => ({
+const record = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: '20260302000001',
   orderstate: 0,
   paystate: 1,
@@ -30,7 +24,7 @@ const record = (over: Record<string, unknown> = {}) => ({
   status_text: '待收货',
   order_goods: [
     { id: 11, goods_id: 5, image: '/a.png', title: '主题墙贴', attrdata: '颜色:红', price: '12.5', nums: 2, salestate: 0 },
-    { id: 12, goods_id: 6, image: '/b.png', title: '展示架', attrdata: '', price: 30, nums: 1, salestate: 6 },
+    { id: 12, goods_id: 6, image: '/b.png', title: '展示架', attrdata: '', price: '30.00', nums: 1, salestate: 6 },
   ],
   amount: '65.00',
   discount: '5.00',
@@ -50,9 +44,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   toast.mockReset()
   modal.mockClear()
-  calls.length = 0
   copied.length = 0
-  answers = { orderDetail: () => ({ code: 1, msg: '', data: record() }), ordeAfterSaleApply: () => ({ code: 1, msg: '申请已提交，请等待审核', data: null }) }
+  resetFakeApi()
+  replies.orderDetail = () => ({ code: 1, msg: '', data: record() })
+  replies.ordeAfterSaleApply = () => ({ code: 1, msg: '申请已提交，请等待审核', data: null })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -71,7 +66,7 @@ const texts = (w: { findAll(s: string): Array<{ text(): string }> }, sel: string
 describe('order detail', () => {
   it('awaiting receipt: the band, the address, return/exchange on each line and the footer actions', async () => {
     const { wrapper } = await open()
-    expect(calls[0]).toEqual(['orderDetail', { order_sn: '20260302000001' }])
+    expect(calls[0]).toEqual({ name: 'orderDetail', fields: { order_sn: '20260302000001' } })
     expect(wrapper.find('.od__band').text()).toContain('收到货赶紧确认吧~')
     expect(wrapper.find('.od__address').text()).toContain('王老师 13800000001')
     expect(texts(wrapper, '.od__line:first-child .sale-tag')).toEqual(['退换货'])
@@ -81,7 +76,7 @@ describe('order detail', () => {
   })
 
   it('shows no band for another state, and the paid-but-unshipped refund entry', async () => {
-    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
+    replies.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
     const { wrapper } = await open()
     expect(wrapper.find('.od__band').exists()).toBe(false)
     expect(texts(wrapper, '.od__line:first-child .sale-tag')).toEqual(['退款'])
@@ -90,26 +85,26 @@ describe('order detail', () => {
   })
 
   it('refunds a line after asking, then loads the detail again', async () => {
-    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
+    replies.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
     const { wrapper } = await open()
     await wrapper.find('.od__line .sale-tag').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
     expect(calls.slice(1)).toEqual([
-      ['ordeAfterSaleApply', { id: 11, type: 1 }],
-      ['orderDetail', { order_sn: '20260302000001' }],
+      { name: 'ordeAfterSaleApply', fields: { id: 11, type: 1 } },
+      { name: 'orderDetail', fields: { order_sn: '20260302000001' } },
     ])
     expect(toast).toHaveBeenCalledWith('申请已提交，请等待审核')
   })
 
   it('leaves a refused refund as it was', async () => {
-    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
-    answers.ordeAfterSaleApply = () => ({ code: 0, msg: '该商品的售后正在处理中，请勿重复申请', data: null })
+    replies.orderDetail = () => ({ code: 1, msg: '', data: record({ shippingstate: 0, status_text: '待发货' }) })
+    replies.ordeAfterSaleApply = () => ({ code: 0, msg: '该商品的售后正在处理中，请勿重复申请', data: null })
     const { wrapper } = await open()
     await wrapper.find('.od__line .sale-tag').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('该商品的售后正在处理中，请勿重复申请')
-    expect(calls.map(([n]) => n)).toEqual(['orderDetail', 'ordeAfterSaleApply'])
+    expect(calls.map((c) => c.name)).toEqual(['orderDetail', 'ordeAfterSaleApply'])
   })
 
   it.each([
@@ -122,7 +117,7 @@ describe('order detail', () => {
   })
 
   it('shows the goods amount without the freight, and the freight on its own row', async () => {
-    answers.orderDetail = () => ({ code: 1, msg: '', data: record({ amount: '224.00', goodsprice: '214.00', shippingfee: '10.00', coupon_discount: '0.00', discount: '0.00', saleamount: '224.00' }) })
+    replies.orderDetail = () => ({ code: 1, msg: '', data: record({ amount: '224.00', goodsprice: '214.00', shippingfee: '10.00', coupon_discount: '0.00', discount: '0.00', saleamount: '224.00' }) })
     const { wrapper } = await open()
     const facts = texts(wrapper, '.od__fact').map((t) => t.replace(/\s+/g, ''))
     expect(facts).toEqual(expect.arrayContaining(['商品金额￥214.00', '运费￥10.00', '优惠券-￥0.00', '订单总金额￥224.00']))
@@ -143,12 +138,12 @@ describe('order detail', () => {
     page.refreshing.value = true
     page.emit('pullDownRefresh')
     await flushPromises()
-    expect(calls.filter(([n]) => n === 'orderDetail')).toHaveLength(3)
+    expect(callsOf('orderDetail')).toHaveLength(3)
     expect(page.refreshing.value).toBe(false)
   })
 
   it('opens home 1.5 s after a failed load when it is the only screen', async () => {
-    answers.orderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
+    replies.orderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
     Navigator.reset()
     const { page } = await mountPage(Detail, '/pages/order/detail?order_sn=nope')
     page.show()
@@ -158,19 +153,19 @@ describe('order detail', () => {
   })
 
   it('ends the skeleton on a dropped connection with a retry the user taps', async () => {
-    answers.orderDetail = () => {
+    replies.orderDetail = () => {
       throw new TransportError('network')
     }
     const { wrapper } = await open()
     expect(wrapper.find('.od__skeleton').exists()).toBe(false)
-    answers.orderDetail = () => ({ code: 1, msg: '', data: record() })
+    replies.orderDetail = () => ({ code: 1, msg: '', data: record() })
     await wrapper.get('.retry-state button').trigger('click')
     await flushPromises()
     expect(wrapper.find('.od__band').exists()).toBe(true)
   })
 
   it('shows the message of a failed load and goes back 1.5 s later', async () => {
-    answers.orderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
+    replies.orderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
     await open()
     expect(toast).toHaveBeenCalledWith('订单不存在')
     vi.advanceTimersByTime(1499)

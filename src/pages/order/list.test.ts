@@ -5,23 +5,17 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import type { FollowedOrder } from '@/api/types'
+import { calls, callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
 import List from './list.vue'
 
 const toast = vi.fn()
 const modal = vi.fn(() => Promise.resolve(true))
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () => modal() }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-type Fields = Record<string, unknown>
-const calls: Array<[string, Fields]> = []
-let answer: (name: string, fields: Fields) => Promise<Answer>
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => (fields: Fields = {}) => (calls.push([name, fields]), answer(name, fields)) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
-const order = (sn: string, over: Record<string, unknown> = {}) => ({
+const order = (sn: string, over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: sn,
   orderstate: 0,
   paystate: 0,
@@ -37,7 +31,7 @@ const order = (sn: string, over: Record<string, unknown> = {}) => ({
 })
 /** Page n of a list of `last` pages, two orders each, numbered by page. */
 const pageOf = (n: number, last: number, prefix = 'A') => ({ code: 1, msg: '', data: { data: [order(`${prefix}${n}-1`), order(`${prefix}${n}-2`)], current_page: n, last_page: last } })
-const listCalls = () => calls.filter(([n]) => n === 'orderList').map(([, f]) => f)
+const listCalls = () => callsOf('orderList')
 const shownNumbers = (html: string) => [...html.matchAll(/订单编号:<\/span><span>([^<]+)</g)].map((m) => m[1])
 
 beforeEach(() => {
@@ -47,8 +41,10 @@ beforeEach(() => {
   useAppStore().set('token', 'tok')
   toast.mockReset()
   modal.mockClear()
-  calls.length = 0
-  answer = async (name, f) => (name === 'orderList' ? pageOf(Number(f.page), 3) : { code: 1, msg: '订单已取消', data: null })
+  resetFakeApi()
+  replies.orderList = (f) => pageOf(Number(f.page), 3)
+  replies.orderCancel = () => ({ code: 1, msg: '订单已取消', data: null })
+  replies.takedelivery = () => ({ code: 1, msg: '订单已取消', data: null })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -84,7 +80,7 @@ describe('order list', () => {
 
     await wrapper.findAll('.order-card')[5].findAll('button').find((b) => b.text() === '取消')!.trigger('click')
     await flushPromises()
-    expect(calls.find(([n]) => n === 'orderCancel')).toEqual(['orderCancel', { order_sn: 'A3-2' }])
+    expect(callsOf('orderCancel')).toEqual([{ order_sn: 'A3-2' }])
     expect(toast).toHaveBeenCalledWith('订单已取消')
     vi.advanceTimersByTime(1499)
     expect(listCalls()).toHaveLength(3)
@@ -101,13 +97,13 @@ describe('order list', () => {
     void button.trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
-    expect(calls.filter(([n]) => n === 'orderCancel')).toHaveLength(1)
+    expect(callsOf('orderCancel')).toHaveLength(1)
   })
 
   it('drops a late page that answers after a pull-to-refresh', async () => {
     const { wrapper, page } = await open()
     let release: (a: Answer) => void = () => undefined
-    answer = (_name, f) => (f.page === 2 ? new Promise((r) => (release = r)) : Promise.resolve(pageOf(1, 3, 'B')))
+    replies.orderList = (f) => (f.page === 2 ? new Promise((r) => (release = r)) : Promise.resolve(pageOf(1, 3, 'B')))
     page.emit('reachBottom')
     await flushPromises()
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
@@ -139,25 +135,25 @@ describe('order list', () => {
   })
 
   it('confirms receipt without asking and reloads at once', async () => {
-    answer = async (name, f) =>
-      name === 'orderList' ? { code: 1, msg: '', data: { data: [order('R1', { paystate: 1, shippingstate: 1, status_text: '待收货' })], current_page: f.page, last_page: 1 } } : { code: 1, msg: '确认收货成功', data: null }
+    replies.orderList = (f) => ({ code: 1, msg: '', data: { data: [order('R1', { paystate: 1, shippingstate: 1, status_text: '待收货' })], current_page: f.page, last_page: 1 } })
+    replies.takedelivery = () => ({ code: 1, msg: '确认收货成功', data: null })
     const { wrapper } = await open()
     await wrapper.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
     await flushPromises()
     expect(modal).not.toHaveBeenCalled()
-    expect(calls.map(([n]) => n)).toEqual(['orderList', 'takedelivery', 'orderList'])
+    expect(calls.map((c) => c.name)).toEqual(['orderList', 'takedelivery', 'orderList'])
   })
 
   it('shows an empty tab as a skeleton until it answers, then the empty notice; a failure is silent', async () => {
     let release: (a: Answer) => void = () => undefined
-    answer = () => new Promise((r) => (release = r))
+    replies.orderList = () => new Promise((r) => (release = r))
     const { wrapper } = await open()
     expect(wrapper.find('.order-tabs__skeleton').exists()).toBe(true)
     release({ code: 0, msg: '出错了', data: null })
     await flushPromises()
     expect(toast).not.toHaveBeenCalled()
     expect(wrapper.find('.order-tabs__skeleton').exists()).toBe(true)
-    answer = async () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
+    replies.orderList = () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
     expect(wrapper.text()).toContain('您还没有相关的订单')
@@ -181,12 +177,12 @@ describe('order list', () => {
   })
 
   it('ends the skeleton of a tab whose first page cannot be fetched with a retry', async () => {
-    answer = async () => {
+    replies.orderList = () => {
       throw new TransportError('network')
     }
     const { wrapper } = await open()
     expect(wrapper.findAll('.paged-list__error')).toHaveLength(1)
-    answer = async (_name, f) => pageOf(Number(f.page), 1)
+    replies.orderList = (f) => pageOf(Number(f.page), 1)
     await wrapper.get('.paged-list__retry').trigger('click')
     await flushPromises()
     expect(shownNumbers(wrapper.html())).toEqual(['A1-1', 'A1-2'])

@@ -3,19 +3,13 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
+import { calls, replies, resetFakeApi } from '@/test/fakeApi'
 import Logistics from './logistics.vue'
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-const calls: Array<[string, Record<string, unknown>]> = []
-let answer: () => Answer
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => async (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answer()) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const QUERY = '/pages/order/logistics?order_sn=SN1&coname=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&nu=SF1&com=shunfeng'
 
@@ -24,8 +18,8 @@ beforeEach(() => {
   Navigator.reset()
   setActivePinia(createPinia())
   toast.mockReset()
-  calls.length = 0
-  answer = () => ({ code: 1, msg: '', data: [{ time: 1772416800, context: '快件正在派送中' }, { time: 1772400000, context: '已揽收' }] })
+  resetFakeApi()
+  replies.logistics = () => ({ code: 1, msg: '', data: [{ time: 1772416800, context: '快件正在派送中' }, { time: 1772400000, context: '已揽收' }] })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -47,7 +41,7 @@ describe('logistics screen', () => {
 
   it("otherwise lists the shop's tracking entries under the title 物流信息", async () => {
     const { wrapper, page } = await open({ logisticstype: 'local' })
-    expect(calls).toEqual([['logistics', { order_sn: 'SN1' }]])
+    expect(calls).toEqual([{ name: 'logistics', fields: { order_sn: 'SN1' } }])
     expect(page.barTitle.value).toBe('物流信息')
     expect(wrapper.findAll('.lg__context').map((e) => e.text())).toEqual(['快件正在派送中', '已揽收'])
     expect(wrapper.find('.lg__parcel').text()).toContain('运单号：SF1')
@@ -57,7 +51,7 @@ describe('logistics screen', () => {
     ['goes back', ['/pages/order/list'], ['/pages/order/list']],
     ['opens home when it is the only screen', [], ['/pages/index/index']],
   ])('1.5 s after a refused tracking query it %s', async (_name, below, after) => {
-    answer = () => ({ code: 0, msg: '订单尚未发货', data: null })
+    replies.logistics = () => ({ code: 0, msg: '订单尚未发货', data: null })
     await open({ logisticstype: 'local' }, below)
     expect(toast).toHaveBeenCalledWith('订单尚未发货')
     vi.advanceTimersByTime(1499)
@@ -67,7 +61,7 @@ describe('logistics screen', () => {
   })
 
   it('shows "暂无物流信息" for a parcel the shop has no entries for yet', async () => {
-    answer = () => ({ code: 1, msg: '', data: null })
+    replies.logistics = () => ({ code: 1, msg: '', data: null })
     const { wrapper } = await open({ logisticstype: 'local' })
     expect(wrapper.text()).toContain('暂无物流信息')
   })

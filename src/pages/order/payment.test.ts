@@ -5,6 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import type { FollowedOrder } from '@/api/types'
+import { callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
 import Payment from './payment.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
@@ -18,16 +20,9 @@ vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-const calls: Array<[string, Record<string, unknown>]> = []
-const answers: Record<string, () => Promise<Answer>> = {}
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => (fields: Record<string, unknown> = {}) => (calls.push([name, fields]), answers[name]()) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
-const order = (over: Record<string, unknown> = {}) => ({
+const order = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: '202603021000001',
   orderstate: 0,
   paystate: 0,
@@ -55,10 +50,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   toast.mockReset()
   requestPayment.mockReset()
-  calls.length = 0
   copied.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
-  answers.orderDetail = detail()
+  resetFakeApi()
+  replies.orderDetail = detail()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -71,7 +65,7 @@ describe('payment screen: orders that cannot be paid here', () => {
     [2, '订单已失效'],
     [3, '订单已完成'],
   ])('orderstate %i: "%s", then back one screen after 1.5 s', async (orderstate, text) => {
-    answers.orderDetail = detail({ orderstate })
+    replies.orderDetail = detail({ orderstate })
     await open()
     expect(toast).toHaveBeenCalledWith(text)
     vi.advanceTimersByTime(1499)
@@ -81,7 +75,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('opens the home screen instead when it is the only screen', async () => {
-    answers.orderDetail = detail({ orderstate: 1 })
+    replies.orderDetail = detail({ orderstate: 1 })
     Navigator.reset()
     const { wrapper } = await mountPage(Payment, '/pages/order/payment?order_sn=x')
     wrapper.unmount()
@@ -90,7 +84,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('sends a paid open order to the order list after 1 s', async () => {
-    answers.orderDetail = detail({ paystate: 1 })
+    replies.orderDetail = detail({ paystate: 1 })
     await open()
     expect(toast).toHaveBeenCalledWith('支付成功！')
     vi.advanceTimersByTime(1000)
@@ -98,7 +92,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('lets a completed, paid order depart once, by its state', async () => {
-    answers.orderDetail = detail({ orderstate: 3, paystate: 1 })
+    replies.orderDetail = detail({ orderstate: 3, paystate: 1 })
     await open()
     expect(toast.mock.calls).toEqual([['订单已完成']])
     vi.advanceTimersByTime(5000)
@@ -106,7 +100,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('cancels the departure when the screen is left first', async () => {
-    answers.orderDetail = detail({ orderstate: 2 })
+    replies.orderDetail = detail({ orderstate: 2 })
     await open()
     Navigator.navigateBack(2)
     vi.advanceTimersByTime(2000)
@@ -114,7 +108,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('opens home 1 s after a refused order number when it is the only screen', async () => {
-    answers.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
+    replies.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
     Navigator.reset()
     await mountPage(Payment, '/pages/order/payment?order_sn=nope')
     expect(toast).toHaveBeenCalledWith('订单不存在')
@@ -123,12 +117,12 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('ends the skeleton on a dropped connection with a retry the user taps', async () => {
-    answers.orderDetail = () => Promise.reject(new TransportError('network'))
+    replies.orderDetail = () => Promise.reject(new TransportError('network'))
     const { wrapper } = await open()
     expect(wrapper.find('.pay-page__skeleton').exists()).toBe(false)
     vi.advanceTimersByTime(60_000)
-    expect(calls.filter(([n]) => n === 'orderDetail')).toHaveLength(1)
-    answers.orderDetail = detail()
+    expect(callsOf('orderDetail')).toHaveLength(1)
+    replies.orderDetail = detail()
     await wrapper.get('.retry-state button').trigger('click')
     await flushPromises()
     expect(wrapper.get('.pay-page__sn').text()).toContain('202603021000001')
@@ -137,7 +131,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   it('checks the order again when shown again, and leaves one paid meanwhile', async () => {
     const { page } = await open()
     page.hide()
-    answers.orderDetail = detail({ paystate: 1 })
+    replies.orderDetail = detail({ paystate: 1 })
     page.show()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('支付成功！')
@@ -147,7 +141,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   })
 
   it('goes back 1 s after a refused order number', async () => {
-    answers.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
+    replies.orderDetail = () => Promise.resolve({ code: 0, msg: '订单不存在', data: null })
     await open()
     expect(toast).toHaveBeenCalledWith('订单不存在')
     vi.advanceTimersByTime(1000)
@@ -180,7 +174,7 @@ describe('payment screen: paying', () => {
 
   it('shows a spinner for the bank account, then the account with its notes', async () => {
     let arrive: (a: Answer) => void = () => undefined
-    answers.set = () => new Promise((r) => (arrive = r))
+    replies.set = () => new Promise((r) => (arrive = r))
     const { wrapper } = await open()
     await wrapper.get('[data-method="public"]').trigger('click')
     expect(wrapper.find('.bank-details .van-loading').exists()).toBe(true)
@@ -194,7 +188,7 @@ describe('payment screen: paying', () => {
   })
 
   it('keeps the spinner and shows the message when the account cannot be had', async () => {
-    answers.set = () => Promise.resolve({ code: 0, msg: '系统繁忙', data: null })
+    replies.set = () => Promise.resolve({ code: 0, msg: '系统繁忙', data: null })
     const { wrapper } = await open()
     await wrapper.get('[data-method="public"]').trigger('click')
     await flushPromises()
@@ -207,10 +201,10 @@ describe('payment screen: paying', () => {
     [5, 'wechat', 'wxpay', '/pages/order/childrenList'],
     [0, 'public', 'wxpay', '/pages/order/paysuccess'],
   ])('kindergarten %i, %s: one request for a double tap, the provider data handed on, then %s', async (kg, method, provider, target) => {
-    answers.orderDetail = detail({ kindergarten_id: kg })
+    replies.orderDetail = detail({ kindergarten_id: kg })
     const providerData = { sandbox: true, trade_no: 'T1', amount: '30.00', settle_url: '/s' }
-    answers.orderPay = () => Promise.resolve({ code: 1, msg: '', data: providerData })
-    answers.set = () => Promise.resolve({ code: 1, msg: '', data: {} })
+    replies.orderPay = () => Promise.resolve({ code: 1, msg: '', data: providerData })
+    replies.set = () => Promise.resolve({ code: 1, msg: '', data: {} })
     requestPayment.mockResolvedValue({ ok: true, cancelled: false, message: '' })
     const { wrapper } = await open()
     if (method !== 'alipay') await wrapper.get(`[data-method="${method}"]`).trigger('click')
@@ -218,7 +212,7 @@ describe('payment screen: paying', () => {
     await payButton.trigger('click')
     await payButton.trigger('click')
     await flushPromises()
-    expect(calls.filter(([n]) => n === 'orderPay')).toEqual([['orderPay', { order_sn: '202603021000001', paytype: method, method: 'app', appid: 'app-1' }]])
+    expect(callsOf('orderPay')).toEqual([{ order_sn: '202603021000001', paytype: method, method: 'app', appid: 'app-1' }])
     expect(requestPayment).toHaveBeenCalledWith(provider, providerData, expect.any(String))
     expect(toast).toHaveBeenCalledWith('支付成功！')
     // The result replaces the payment screen: back from it does not offer the paid order again.
@@ -226,8 +220,8 @@ describe('payment screen: paying', () => {
   })
 
   it('shows a bank transfer in a dialog whose amount, account and order number can be copied', async () => {
-    answers.set = () => Promise.resolve({ code: 1, msg: '', data: { bankname: '工商银行', banknum: '6222 0000', banknotes: '' } })
-    answers.orderPay = () => Promise.resolve({ code: 0, msg: '请将 ￥30.00 转账至页面所示对公账户', data: { transfer: { order_sn: '202603021000001', amount: '30.00', expiretime: 72 * 3600 } } })
+    replies.set = () => Promise.resolve({ code: 1, msg: '', data: { bankname: '工商银行', banknum: '6222 0000', banknotes: '' } })
+    replies.orderPay = () => Promise.resolve({ code: 0, msg: '请将 ￥30.00 转账至页面所示对公账户', data: { transfer: { order_sn: '202603021000001', amount: '30.00', expiretime: 72 * 3600 } } })
     const { wrapper } = await open()
     await wrapper.get('[data-method="public"]').trigger('click')
     await flushPromises()
@@ -243,7 +237,7 @@ describe('payment screen: paying', () => {
   })
 
   it('stays silently when the payment is cancelled, and shows the refusal of the shop', async () => {
-    answers.orderPay = () => Promise.resolve({ code: 1, msg: '', data: { sandbox: true } })
+    replies.orderPay = () => Promise.resolve({ code: 1, msg: '', data: { sandbox: true } })
     requestPayment.mockResolvedValue({ ok: false, cancelled: true, message: '支付已取消' })
     const { wrapper } = await open()
     await wrapper.findAll('.pay-page__footer button')[0].trigger('click')
@@ -251,7 +245,7 @@ describe('payment screen: paying', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(stackPaths().at(-1)).toBe('/pages/order/payment')
 
-    answers.orderPay = () => Promise.resolve({ code: 0, msg: '订单已支付', data: null })
+    replies.orderPay = () => Promise.resolve({ code: 0, msg: '订单已支付', data: null })
     await wrapper.findAll('.pay-page__footer button')[0].trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('订单已支付')

@@ -7,7 +7,7 @@ import PaySuccess from './paysuccess.vue'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 const goodsIndex = vi.fn()
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: { getGoodsIndex: () => goodsIndex() } }))
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsIndex: goodsIndex })) }))
 
 beforeEach(() => {
   Navigator.reset()

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
+import type { CommentRecord, OrderLine } from '@/api/types'
+import { calls, callsOf, replies, resetFakeApi } from '@/test/fakeApi'
 import Remark from './remark.vue'
 import Lists from './lists.vue'
 import Comment from './comment.vue'
@@ -11,20 +13,12 @@ import Comment from './comment.vue'
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-type Answer = { code: number | string; msg: string; data: unknown }
-type Fields = Record<string, unknown>
-const calls: Array<[string, Fields]> = []
-let answers: Record<string, (f: Fields) => Answer>
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const api = new Proxy({}, { get: (_t, name: string) => async (fields: Fields = {}) => (calls.push([name, fields]), answers[name](fields)) })
-  return { ...real, api }
-})
+vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
-const line = (id: number, salestate = 0) => ({ id, goods_id: 100 + id, image: `/g${id}.png`, title: `商品${id}`, price: '10.00', nums: 1, salestate })
-const orderWith = (lines: unknown[]) => () => ({ code: 1, msg: '', data: { order_sn: 'SN1', orderstate: 0, paystate: 1, shippingstate: 2, order_goods: lines } })
-const sentRemark = () => calls.filter(([n]) => n === 'commentAdd').map(([, f]) => f)
-const comment = (id: number, over: Record<string, unknown> = {}) => ({
+const line = (id: number, salestate = 0): OrderLine => ({ id, goods_id: 100 + id, image: `/g${id}.png`, title: `商品${id}`, price: '10.00', nums: 1, salestate })
+const orderWith = (lines: OrderLine[]) => () => ({ code: 1, msg: '', data: { order_sn: 'SN1', orderstate: 0, paystate: 1, shippingstate: 2, order_goods: lines } })
+const sentRemark = () => callsOf('commentAdd')
+const comment = (id: number, over: Partial<CommentRecord> = {}): CommentRecord => ({
   id,
   goods_id: 7,
   goods: { image: '/g.png', title: '主题墙贴' },
@@ -43,8 +37,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().set('token', 'tok')
   toast.mockReset()
-  calls.length = 0
-  answers = { orderDetail: orderWith([line(1), line(2, 4), line(3, 6)]), commentAdd: () => ({ code: 1, msg: '评价成功', data: null }) }
+  resetFakeApi()
+  replies.orderDetail = orderWith([line(1), line(2, 4), line(3, 6)])
+  replies.commentAdd = () => ({ code: 1, msg: '评价成功', data: null })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -100,8 +95,8 @@ describe('comment form screen', () => {
   })
 
   it('sends an empty list for an order whose lines are all in after-sale, and keeps the form on a refusal', async () => {
-    answers.orderDetail = orderWith([line(1, 1), line(2, 5)])
-    answers.commentAdd = () => ({ code: 0, msg: '请填写评价内容', data: null })
+    replies.orderDetail = orderWith([line(1, 1), line(2, 5)])
+    replies.commentAdd = () => ({ code: 0, msg: '请填写评价内容', data: null })
     const { wrapper } = await openRemark()
     expect(wrapper.findAll('textarea')).toHaveLength(0)
     await wrapper.find('form').trigger('submit')
@@ -113,7 +108,7 @@ describe('comment form screen', () => {
   })
 
   it('says "参数缺失！" without an order number', async () => {
-    answers.orderDetail = orderWith([])
+    replies.orderDetail = orderWith([])
     const { wrapper } = await openRemark('')
     await wrapper.find('form').trigger('submit')
     expect(toast).toHaveBeenCalledWith('参数缺失！')
@@ -123,12 +118,12 @@ describe('comment form screen', () => {
 
 describe('comment lists', () => {
   it("lists a goods item's comments page by page, drawing what buyers wrote as text", async () => {
-    answers.commentList = (f) => ({ code: 1, msg: '', data: { data: [comment(Number(f.page))], current_page: f.page, last_page: 2 } })
+    replies.commentList = (f) => ({ code: 1, msg: '', data: { data: [comment(Number(f.page))], current_page: f.page, last_page: 2 } })
     Navigator.reLaunch('/pages/goods/detail?id=7')
     const { wrapper, page } = await mountPage(Lists, '/pages/remark/lists?goods_id=7')
     page.emit('reachBottom')
     await flushPromises()
-    expect(calls.map(([n, f]) => [n, f])).toEqual([
+    expect(calls.map(({ name, fields }) => [name, fields])).toEqual([
       ['commentList', { goods_id: '7', page: 1 }],
       ['commentList', { goods_id: '7', page: 2 }],
     ])
@@ -141,7 +136,7 @@ describe('comment lists', () => {
   })
 
   it('shows the own comments with their goods and rating, and the empty notice', async () => {
-    answers.commentMyList = () => ({ code: 1, msg: '', data: { data: [comment(1, { images: [] })], current_page: 1, last_page: 1 } })
+    replies.commentMyList = () => ({ code: 1, msg: '', data: { data: [comment(1, { images: [] })], current_page: 1, last_page: 1 } })
     Navigator.reLaunch('/pages/my/my')
     const { wrapper } = await mountPage(Comment, '/pages/remark/comment')
     expect(wrapper.find('.mc__title').text()).toBe('主题墙贴')
@@ -151,13 +146,13 @@ describe('comment lists', () => {
     await wrapper.find('.mc__text').trigger('click')
     expect(Navigator.top).toMatchObject({ path: '/pages/goods/detail', query: { id: '7' } })
 
-    answers.commentMyList = () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
+    replies.commentMyList = () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
     const empty = await mountPage(Comment, '/pages/remark/comment')
     expect(empty.wrapper.text()).toContain('您还没有评论哦..')
   })
 
   it('goes back when my comments are shown again without a token', async () => {
-    answers.commentMyList = () => ({ code: 0, msg: '请登录后操作', data: null })
+    replies.commentMyList = () => ({ code: 0, msg: '请登录后操作', data: null })
     Navigator.reLaunch('/pages/my/my')
     const { page } = await mountPage(Comment, '/pages/remark/comment')
     page.show()

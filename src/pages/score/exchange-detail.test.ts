@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { TransportError } from '@/platform/http'
 import type { VueWrapper } from '@vue/test-utils'
 import Detail from './exchange-detail.vue'
 import PointOrders from '../my/pointOrder.vue'
@@ -135,5 +136,30 @@ describe('point orders', () => {
     expect(calls.myExchange.mock.calls.map((c) => c[0])).toEqual([{ page: 1, status: 'created' }])
     expect(wrapper.find('.exchange-order').text()).toContain('￥120.00')
     expect(wrapper.find('.exchange-order').text()).toContain('×2')
+  })
+})
+
+describe('an item that cannot be shown', () => {
+  const openFailing = async (failure: () => Promise<unknown>) => {
+    calls.exchangeInfor.mockReset().mockImplementationOnce(failure).mockResolvedValue(ok(item()))
+    calls.getUserIndex.mockResolvedValue(ok({ userInfo: { id: 1, score: 5 } }))
+    localStorage.setItem('token', JSON.stringify('tok'))
+    Navigator.reset()
+    const { wrapper } = openPage(Detail, '/pages/score/exchange-detail?id=3', { below: ['/pages/score/exchange'], store: 'fresh' })
+    await settle()
+    return wrapper
+  }
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 0, msg: '商品已下架', data: null }), '商品已下架'],
+    ['a dropped connection', () => Promise.reject(new TransportError('down')), '加载失败，请检查网络'],
+  ])('after %s says why, loads again on "重新加载" and leaves on "返回"', async (_, failure, said) => {
+    let wrapper = await openFailing(failure)
+    expect(wrapper.find('[role="alert"] p').text()).toBe(said)
+    await tap(wrapper, '重新加载')
+    expect(wrapper.find('.exchange-detail__title').text()).toBe('卡纸')
+    wrapper = await openFailing(failure)
+    await tap(wrapper, '返回')
+    expect(stackPaths()).toEqual(['/pages/score/exchange'])
   })
 })
