@@ -50,13 +50,22 @@ describe('starting the service with settings it cannot use', () => {
   }, 30_000)
 })
 
+const gathering = new WeakSet<ChildProcess>()
+
 /** Resolves once `text` has appeared in what the child printed; rejects when it exits first. */
 function waitFor(child: ChildProcess, text: RegExp, seen: { out: string }): Promise<void> {
   return new Promise((resolve, reject) => {
     const check = () => text.test(seen.out) && resolve()
-    child.stdout?.on('data', (c: Buffer) => ((seen.out += c.toString()), check()))
-    child.stderr?.on('data', (c: Buffer) => ((seen.out += c.toString()), check()))
+    // One gatherer per child, so that what arrived before a later wait began is not lost.
+    if (!gathering.has(child)) {
+      gathering.add(child)
+      child.stdout?.on('data', (c: Buffer) => (seen.out += c.toString()))
+      child.stderr?.on('data', (c: Buffer) => (seen.out += c.toString()))
+    }
+    child.stdout?.on('data', check)
+    child.stderr?.on('data', check)
     child.once('exit', () => reject(new Error(`exited before ${text}: ${seen.out}`)))
+    check()
   })
 }
 
