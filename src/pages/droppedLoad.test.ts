@@ -2,6 +2,7 @@
 // instead of a skeleton or an empty screen, and a tap on it loads and draws what was missing.
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { Component } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import GoodsDetail from './goods/detail.vue'
 import Category from './category/index.vue'
 import AddressList from './address/address.vue'
@@ -43,6 +44,10 @@ const cases: Array<[string, Case]> = [
 ]
 
 beforeEach(() => resetFakeApi())
+// Each case mounts a screen with a store of its own. A screen left mounted can still draw a late
+// part (the goods detail's choice panel arrives as its own chunk) and so make its store the active
+// one, under the feet of the next case's session writes: every case's screen is taken down after it.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
