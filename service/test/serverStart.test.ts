@@ -51,11 +51,13 @@ describe('starting the service with settings it cannot use', () => {
 })
 
 const gathering = new WeakSet<ChildProcess>()
+const COLOUR_CODE = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g')
 
 /** Resolves once `text` has appeared in what the child printed; rejects when it exits first. */
 function waitFor(child: ChildProcess, text: RegExp, seen: { out: string }): Promise<void> {
   return new Promise((resolve, reject) => {
-    const check = () => text.test(seen.out) && resolve()
+    // Colour codes (on when CI is set) may stand inside a line, between a host and its port.
+    const check = () => text.test(seen.out.replace(COLOUR_CODE, '')) && resolve()
     // One gatherer per child, so that what arrived before a later wait began is not lost.
     if (!gathering.has(child)) {
       gathering.add(child)
@@ -117,10 +119,15 @@ describe('a running service', () => {
     })
     const seen = { out: '' }
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
-    await Promise.all([waitFor(child, /is running at/, seen), waitFor(child, new RegExp(`localhost:${vitePort}`), seen)])
-    expect([await listening(port), await listening(vitePort)]).toEqual([true, true])
-    child.kill('SIGTERM')
-    await exited
-    await expect.poll(async () => [await listening(port), await listening(vitePort)], { timeout: 10_000 }).toEqual([false, false])
+    try {
+      await Promise.all([waitFor(child, /is running at/, seen), waitFor(child, new RegExp(`localhost:${vitePort}`), seen)])
+      expect([await listening(port), await listening(vitePort)]).toEqual([true, true])
+      child.kill('SIGTERM')
+      await exited
+      await expect.poll(async () => [await listening(port), await listening(vitePort)], { timeout: 10_000 }).toEqual([false, false])
+    } finally {
+      // A failed wait must not leave the dev servers behind for the next run.
+      if (child.exitCode === null) child.kill('SIGTERM')
+    }
   }, 60_000)
 })
