@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { isOk } from '@/api/result'
 import { Navigator, parseUrl } from './navigator'
 import { usePage } from './pageHooks'
+import type { PageContext } from './pageContext'
 import { HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
 import { toast, modal } from '@/platform/toast'
 import { copyText } from '@/platform/clipboard'
@@ -63,6 +64,14 @@ export const reLaunch = (url: ScreenUrl = HOME_PATH): boolean => Navigator.reLau
 export function backOrHome(n = 1): void {
   if (Navigator.depth > 1) Navigator.navigateBack(n)
   else Navigator.reLaunch(HOME_PATH)
+}
+
+/** How long a refusal's toast stands before a screen that cannot go on without its data is left. */
+export const LEAVE_AFTER_MS = 1500
+
+/** A screen of no use without what was refused: left once the toast has been read, back or home. */
+export function leaveAfterToast(page: Pick<PageContext, 'setTimeout'>, ms = LEAVE_AFTER_MS): void {
+  page.setTimeout(() => backOrHome(1), ms)
 }
 
 export async function copy(text: string, done = '订单编号已复制'): Promise<boolean> {

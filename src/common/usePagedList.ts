@@ -8,6 +8,7 @@ import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
 import { usePage, onLoad, onPullDownRefresh, onReachBottom } from './pageHooks'
 import { latestOnly } from './latestOnly'
+import { leaveAfterToast } from './pageCommon'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
@@ -25,6 +26,8 @@ export interface PagedListOptions<T> {
    * on the page's load.
    */
   page?: boolean | { load?: boolean }
+  /** A refused first page also leaves the screen after its toast: for screens of no use without their list. */
+  leaveOnRefusal?: boolean
 }
 
 export interface PagedList<T> {
@@ -82,6 +85,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!ok(res)) {
         if (options.toastFailure !== false) toast(res.msg)
         if (page.value === 1) error.value = res.msg || LOAD_FAILED_TEXT
+        if (page.value === 1 && options.leaveOnRefusal && bound) leaveAfterToast(bound)
         state.value = 'loadmore'
         return
       }

@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/result'
-import { backOrHome, toast } from './pageCommon'
+import { leaveAfterToast, toast } from './pageCommon'
 import { usePage } from './pageHooks'
 
 export type LoadPhase = 'loading' | 'ready' | 'failed'
@@ -57,7 +57,7 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
         message.value = res.msg || ''
         if (options.retryOnRefusal) {
           if (phase.value !== 'ready') phase.value = 'failed'
-        } else if (!(options.stayWhenShown && phase.value === 'ready')) page.setTimeout(() => backOrHome(1), options.leaveAfterMs ?? 1500)
+        } else if (!(options.stayWhenShown && phase.value === 'ready')) leaveAfterToast(page, options.leaveAfterMs)
       }
     } catch {
       // The request layer has already said the network failed; a shown record stays shown.
