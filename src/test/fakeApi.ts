@@ -1,26 +1,15 @@
-// A stand-in for the ApiClient in component tests: it records every call and answers what the
-// test set for that operation (code 0 otherwise), shaped as the service sends it. It is typed by
-// the contract: a misspelt operation name does not compile, and a reply gets the fields the
-// operation takes.
+// The shop service as screen tests meet it lives in fakeTransport (below the real request core).
+// `fakeApi` and `spyApi` are the older stand-ins for the whole ApiClient, kept while the last
+// tests move off them; new tests use `replies` or `routeSpies` and import `api` itself.
 import { operationNames, type OperationName } from '@/api/operations'
-import type { OpIn } from '@/api/contract'
 import type { ApiClient } from '@/api/client'
+import { calls, replies } from './fakeTransport'
 
-export type Answer = { code: number | string; msg: string; data: unknown }
-export type Reply<K extends OperationName> = (fields: OpIn<K>) => Answer | Promise<Answer>
-
-// The dispatcher hands each reply the fields of its own operation; the method form lets every
-// typed reply stand in this one table.
-interface AnyReply {
-  reply(fields: object): Answer | Promise<Answer>
-}
-type ReplyTable = Partial<Record<OperationName, AnyReply['reply']>>
-
-export const calls: Array<{ name: OperationName; fields: Record<string, unknown> }> = []
-export const replies: { [K in OperationName]?: Reply<K> } = {}
+export { calls, replies, callsOf, resetFakeApi, routeSpies, wire, UPLOAD } from './fakeTransport'
+export type { Answer, Reply, Fault, Outcome } from './fakeTransport'
 
 function buildFake(): ApiClient {
-  const table: ReplyTable = replies
+  const table = replies as Partial<Record<OperationName, (fields: object) => unknown>>
   const client = {} as ApiClient
   const entries: Record<OperationName, unknown> = client
   for (const name of operationNames) {
@@ -35,20 +24,8 @@ function buildFake(): ApiClient {
 
 export const fakeApi: ApiClient = buildFake()
 
-export function resetFakeApi(): void {
-  calls.length = 0
-  for (const k of Object.keys(replies) as OperationName[]) delete replies[k]
-}
-
-export const callsOf = (name: OperationName) => calls.filter((c) => c.name === name).map((c) => c.fields)
-
 type Spy = (fields?: Record<string, unknown>) => unknown
 
-/**
- * A fake whose operations are the test's own spies (vi.fn) by operation name, read when a call is
- * made (so the spies may be declared below the mock). A spy named after no operation does not
- * compile; an operation without a spy answers code 0.
- */
 export function spyApi<S extends { [K in keyof S]: K extends OperationName ? Spy : never }>(spies: () => S): ApiClient {
   const client = {} as ApiClient
   const entries: Record<OperationName, unknown> = client

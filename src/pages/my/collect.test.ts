@@ -6,9 +6,10 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = { collectList: vi.fn(), optionCollect: vi.fn() }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 let favourites: Favourite[]
