@@ -155,9 +155,15 @@ function appAddress(text: string, problems: string[]): string {
   return url.pathname.endsWith('/') ? url.href : `${url.href}/`
 }
 
-/** Where the client is served: the setting, else the service's own address as `npm start` prints it. */
-export function appUrlOf(settings: Pick<ServiceSettings, 'appUrl' | 'tls' | 'port'>): string {
-  return settings.appUrl || `${settings.tls ? 'https' : 'http'}://localhost:${settings.port}/`
+/**
+ * Where the client is served: the setting; else the origin the client calls from (the Origin a
+ * browser sends) when it is one the shop allows (SHOP_CORS_ORIGINS, the dev server by default);
+ * else the service's own address as `npm start` prints it. Never an address only the caller named.
+ */
+export function appUrlOf(settings: Pick<ServiceSettings, 'appUrl' | 'tls' | 'port' | 'corsOrigins'>, callerOrigin?: unknown): string {
+  if (settings.appUrl) return settings.appUrl
+  if (typeof callerOrigin === 'string' && settings.corsOrigins.includes(callerOrigin)) return `${new URL(callerOrigin).origin}/`
+  return `${settings.tls ? 'https' : 'http'}://localhost:${settings.port}/`
 }
 
 function parseFreight(text: string, problems: string[]): Record<string, number> {

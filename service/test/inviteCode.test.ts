@@ -25,8 +25,8 @@ function decodeQr(s: TestShop, path: string): string {
 }
 
 /** The operation as a browser would send it, through whatever Host it names. */
-async function askCode(s: TestShop, name: 'code' | 'agent_code', token: string, host: string) {
-  const res = await s.app.inject({ method: 'POST', url: operations[name].path, payload: {}, headers: { token, host } })
+async function askCode(s: TestShop, name: 'code' | 'agent_code', token: string, host: string, origin?: string) {
+  const res = await s.app.inject({ method: 'POST', url: operations[name].path, payload: {}, headers: { token, host, ...(origin ? { origin } : {}) } })
   return res.json() as { code: number; data: { file: string; code: string } }
 }
 
@@ -73,6 +73,15 @@ describe('invitation pictures', () => {
     expect(storedFiles(shop)).toBe(seeded + 2)
     // Without a setting the code holds the service's own address, as `npm start` prints it.
     expect(decodeQr(shop, [...files][0] as string).startsWith(`http://localhost:${shop.settings.port}/?q=`)).toBe(true)
+  })
+
+  it.each([
+    ['an origin the shop allows', 'http://static.test:5000', 'http://static.test:5000/'],
+    ['an origin it does not', 'https://evil.example', 'http://localhost:8360/'],
+  ])('without a setting, hold the app origin the client calls from when it is %s', async (_case, origin, held) => {
+    shop = await testShop({ corsOrigins: ['http://static.test:5000'], port: 8360 })
+    const res = await askCode(shop, 'code', shop.login(AGENT), 'evil.example', origin)
+    expect(decodeQr(shop, res.data.file).startsWith(`${held}?q=`)).toBe(true)
   })
 
   it('draw once for first calls at once', async () => {

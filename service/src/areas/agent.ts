@@ -26,7 +26,7 @@ function joinedAt(unix: number): string {
 }
 
 async function codeAnswer(ctx: OpContext<object, UserRow>, kind: InviteKind): Promise<Answer<InviteCode>> {
-  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, appUrlOf(ctx.settings))
+  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, appUrlOf(ctx.settings, ctx.req.headers.origin))
   // The stored path, as uploads answer theirs: the client puts it under the shop's address it
   // knows, and the answer never carries the address the caller sent.
   return ok({ file: path, code: String(ctx.user.id) })
