@@ -7,6 +7,7 @@ import { testShop, type TestShop } from './helpers'
 import { inviteCodePath } from '../src/domain/inviteCode'
 import { settingsFromEnv, SettingsError } from '../src/settings'
 import { operations } from '../../src/api/operations'
+import Database from 'better-sqlite3'
 
 const AGENT = '13800000002'
 let shop: TestShop | undefined
@@ -131,5 +132,27 @@ describe('the app address setting', () => {
 
   it.each(['app.example', 'ftp://app.example/', 'https://app.example/?x=1', 'https://app.example/#/pages', 'javascript:alert(1)'])('%j stops the service, named', (value) => {
     expect(appUrl(value)).toEqual([expect.stringContaining('SHOP_APP_URL')])
+  })
+})
+
+describe('the migration to one picture per user and kind', () => {
+  it('keeps the newest picture of each user and kind', () => {
+    const db = new Database(':memory:')
+    db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY)')
+    db.exec('CREATE TABLE invite_codes (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, kind TEXT NOT NULL, content TEXT NOT NULL, path TEXT NOT NULL, createtime INTEGER NOT NULL, PRIMARY KEY (user_id, kind, content))')
+    db.exec('INSERT INTO users (id) VALUES (1), (2)')
+    const add = db.prepare('INSERT INTO invite_codes VALUES (?, ?, ?, ?, ?)')
+    add.run(1, 'user', 'http://a/', '/uploads/1a.png', 10)
+    add.run(1, 'user', 'http://b/', '/uploads/1b.png', 30)
+    add.run(1, 'user', 'http://c/', '/uploads/1c.png', 20)
+    add.run(1, 'agent', 'http://a/', '/uploads/1g.png', 5)
+    add.run(2, 'user', 'http://a/', '/uploads/2a.png', 7)
+    db.exec(readFileSync(resolve(import.meta.dirname, '../src/db/migrations/152_invite_code_per_kind.sql'), 'utf8'))
+    expect(db.prepare('SELECT user_id, kind, content, path FROM invite_codes ORDER BY user_id, kind').all()).toEqual([
+      { user_id: 1, kind: 'agent', content: 'http://a/', path: '/uploads/1g.png' },
+      { user_id: 1, kind: 'user', content: 'http://b/', path: '/uploads/1b.png' },
+      { user_id: 2, kind: 'user', content: 'http://a/', path: '/uploads/2a.png' },
+    ])
+    expect(() => add.run(1, 'user', 'http://d/', '/uploads/1d.png', 40)).toThrow(/UNIQUE|PRIMARY/)
   })
 })
