@@ -162,7 +162,7 @@ function appAddress(text: string, problems: string[]): string {
  */
 export function appUrlOf(settings: Pick<ServiceSettings, 'appUrl' | 'tls' | 'port' | 'corsOrigins'>, callerOrigin?: unknown): string {
   if (settings.appUrl) return settings.appUrl
-  if (typeof callerOrigin === 'string' && settings.corsOrigins.includes(callerOrigin)) return `${new URL(callerOrigin).origin}/`
+  if (typeof callerOrigin === 'string' && settings.corsOrigins.includes(callerOrigin) && URL.canParse(callerOrigin)) return `${new URL(callerOrigin).origin}/`
   return `${settings.tls ? 'https' : 'http'}://localhost:${settings.port}/`
 }
 

@@ -79,8 +79,9 @@ describe('invitation pictures', () => {
   it.each([
     ['an origin the shop allows', 'http://static.test:5000', 'http://static.test:5000/'],
     ['an origin it does not', 'https://evil.example', 'http://localhost:8360/'],
+    ['an allowed entry that is no origin', 'static.test', 'http://localhost:8360/'],
   ])('without a setting, hold the app origin the client calls from when it is %s', async (_case, origin, held) => {
-    shop = await testShop({ corsOrigins: ['http://static.test:5000'], port: 8360 })
+    shop = await testShop({ corsOrigins: ['http://static.test:5000', 'static.test'], port: 8360 })
     const res = await askCode(shop, 'code', shop.login(AGENT), 'evil.example', origin)
     expect(decodeQr(shop, res.data.file).startsWith(`${held}?q=`)).toBe(true)
   })
