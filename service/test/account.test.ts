@@ -276,7 +276,7 @@ describe('WeChat', () => {
 
   it('takes the web return only with a state the service issued, once', async () => {
     const page = await shop.app.inject({ method: 'GET', url: '/sandbox/wechat/authorize', headers: { cookie: `sandbox_wx=${DEMO_WECHAT_OPENID}` } })
-    const state = /name="state" value="([a-f0-9]{32})"/.exec(page.body)?.[1]
+    const state = /[?&]state=([a-f0-9]{32})/.exec(page.body)?.[1]
     expect(state).toBeTruthy()
     const back = await shop.app.inject({ method: 'GET', url: `/sandbox/wechat/confirm?state=${state}&decision=allow`, headers: { cookie: `sandbox_wx=${DEMO_WECHAT_OPENID}` } })
     expect(back.statusCode).toBe(302)

@@ -97,7 +97,7 @@ describe('account cancellation', () => {
 
 /** The text a stored QR picture holds. */
 function decodeQr(fileAddress: string): string {
-  const path = new URL(fileAddress).pathname.replace(/^\/uploads\//, '')
+  const path = new URL(fileAddress, 'http://shop.test/').pathname.replace(/^\/uploads\//, '')
   const png = PNG.sync.read(readFileSync(join(resolve(shop.settings.uploadDir), path)))
   const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
   if (!found) throw new Error('no QR code in the picture')

@@ -10,7 +10,7 @@ import type { PageContext } from './pageContext'
 import { HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
 import { toast, modal } from '@/platform/toast'
 import { copyText } from '@/platform/clipboard'
-import { sandboxWeChat } from '@/platform/wechat'
+import { shopWeChat } from '@/app/weChat'
 
 export { toast, modal }
 export { formatDate, timeAgo, couponPeriod, textWidth, queryValue, tabPath, isWebAddress } from './format'
@@ -102,7 +102,7 @@ export async function goAppLogin(n = 1): Promise<void> {
   const store = useAppStore()
   let auth: { code: string; scope: string }
   try {
-    const providers = await sandboxWeChat(store.host).getProviders()
+    const providers = await shopWeChat().getProviders()
     const weixin = providers.find((p) => p.id === 'weixin')
     if (!weixin) throw new Error('no weixin')
     auth = await weixin.authorize()

@@ -46,6 +46,15 @@ export function appOrigin(): string {
   return `${location.origin}/`
 }
 
+/**
+ * The address the app's page is served at, without query or screen: its origin and base path
+ * ("https://site/shop/"), so a link made of it opens this build wherever it is hosted.
+ */
+export function appAddress(): string {
+  if (typeof location === 'undefined') return 'http://localhost/'
+  return `${location.origin}${location.pathname}`
+}
+
 export function setDocumentTitle(title: string): void {
   if (typeof document !== 'undefined') document.title = title
 }

@@ -8,6 +8,7 @@ import { pageOf, type Db } from '../db'
 import type { UserRow } from '../auth'
 import { agentVipUsers, isAgentType } from './accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
+import { appUrlOf } from '../settings'
 import { lapseIfDue, statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
 import { money } from '../money'
 import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
@@ -25,8 +26,10 @@ function joinedAt(unix: number): string {
 }
 
 async function codeAnswer(ctx: OpContext<object, UserRow>, kind: InviteKind): Promise<Answer<InviteCode>> {
-  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, ctx.origin)
-  return ok({ file: `${ctx.origin}${path.slice(1)}`, code: String(ctx.user.id) })
+  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, appUrlOf(ctx.settings, ctx.req.headers.origin))
+  // The stored path, as uploads answer theirs: the client puts it under the shop's address it
+  // knows, and the answer never carries the address the caller sent.
+  return ok({ file: path, code: String(ctx.user.id) })
 }
 
 interface Joined {

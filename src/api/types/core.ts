@@ -64,6 +64,8 @@ export interface ShopConfig {
   upload?: UploadSettings
   config?: { upload?: UploadSettings }
   theme?: Theme
+  /** What the local shop service offers beyond a shop service's own; a real shop leaves it out. */
+  extras?: { pictures?: boolean; sandbox?: boolean }
   [key: string]: unknown
 }
 
