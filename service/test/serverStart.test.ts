@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { connect, createServer, type Server } from 'node:net'
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -215,4 +216,51 @@ describe('npm start stops the service with itself', () => {
       }
     }
   }, 60_000)
+})
+
+describe('npm run dev', () => {
+  const dev = (env: Record<string, string>) => {
+    const child = spawn(process.execPath, ['scripts/dev.mjs'], {
+      env: { ...process.env, SHOP_DB: join(dir, 'dev2.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_DEMO_PASSWORD: 'start-pass-1', SHOP_LOG: '0', HOST: '127.0.0.1', ...env },
+    })
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
+    return { child, exited, seen: { out: '' } }
+  }
+  const lastLine = (out: string) => out.replace(COLOUR_CODE, '').trim().split('\n').at(-1)
+
+  it('prints the address to open last, after the service and Vite are up', async () => {
+    const [port, vitePort] = [await freePort(), await freePort()]
+    const { child, exited, seen } = dev({ PORT: String(port), VITE_PORT: String(vitePort) })
+    try {
+      await Promise.all([waitFor(child, /is running at/, seen), waitFor(child, new RegExp(`^Open http://localhost:${vitePort}/`, 'm'), seen)])
+      expect(lastLine(seen.out)).toBe(`Open http://localhost:${vitePort}/ (hot reload; the shop service is http://localhost:${port})`)
+    } finally {
+      child.kill('SIGTERM')
+      await exited
+    }
+  }, 60_000)
+
+  it('proxies to SHOP_DEV_TARGET and starts no local service then', async () => {
+    const other: HttpServer = createHttpServer((req, res) => res.end(JSON.stringify({ code: 1, msg: 'other shop', data: req.url })))
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve))
+    const target = `http://127.0.0.1:${(other.address() as { port: number }).port}`
+    const [port, vitePort] = [await freePort(), await freePort()]
+    const { child, exited, seen } = dev({ PORT: String(port), VITE_PORT: String(vitePort), SHOP_DEV_TARGET: target })
+    try {
+      await waitFor(child, /^Open http:/m, seen)
+      expect(lastLine(seen.out)).toBe(`Open http://localhost:${vitePort}/ (hot reload; the shop service is ${target})`)
+      const answer = await (await fetch(`http://127.0.0.1:${vitePort}/addons/shop/api.common/init`)).json()
+      expect(answer).toEqual({ code: 1, msg: 'other shop', data: '/addons/shop/api.common/init' })
+      expect(await listening(port)).toBe(false)
+    } finally {
+      child.kill('SIGTERM')
+      await exited
+      await new Promise((resolve) => other.close(resolve))
+    }
+  }, 60_000)
+
+  it('refuses a SHOP_DEV_TARGET that is not an address, in one line', () => {
+    const r = spawnSync(process.execPath, ['scripts/dev.mjs'], { encoding: 'utf8', env: { ...process.env, SHOP_DEV_TARGET: 'localhost:8360' } })
+    expect([r.status, r.stderr.trim()]).toEqual([1, 'Cannot start: SHOP_DEV_TARGET=localhost:8360 is not a service address (http://host:port or https://host).'])
+  })
 })
