@@ -15,6 +15,8 @@ export interface AnswerSchemas {
   components: Record<string, Schema>
   /** Per operation: the schema of its answer's `data`, the descriptions of its fields, and its note. */
   operations: Record<string, { out: Schema; fields?: Record<string, string>; description?: string }>
+  /** Notes on fields by name, for the fields an operation takes that its contract entry does not note. */
+  fieldNotes: Record<string, string>
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -134,13 +136,14 @@ export function answerSchemas(): AnswerSchemas {
     const fields = Object.fromEntries(
       checker
         .getPropertiesOfType(part('in'))
-        .map((p) => [p.name, docOf(p, checker)])
+        .map((p) => [p.name, docOf(p, checker) || fieldNotes[p.name]])
         .filter(([, doc]) => doc),
     )
     operations[entry.name] = { out: convert(part('out')), ...(Object.keys(fields).length ? { fields } : {}), ...(description ? { description } : {}) }
   }
   const sorted = Object.fromEntries(Object.keys(components).sort().map((k) => [k, components[k]]))
-  return { components: sorted, operations }
+  const notes = Object.fromEntries(Object.keys(fieldNotes).sort().map((k) => [k, fieldNotes[k]]))
+  return { components: sorted, operations, fieldNotes: notes }
 }
 
 export const answerSchemasText = (): string => `${JSON.stringify(answerSchemas(), null, 2)}\n`

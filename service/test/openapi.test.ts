@@ -59,6 +59,24 @@ describe('the API description', () => {
     expect(bare).toEqual([])
   })
 
+  it('notes every field an operation takes', () => {
+    type Operation = { parameters?: Array<{ name: string; description?: string }>; requestBody?: { content: Record<string, { schema: { properties?: Record<string, { description?: string }> } }> } }
+    const doc = shop.app.swagger() as unknown as { paths: Record<string, Record<string, Operation>> }
+    const bare: string[] = []
+    for (const name of operationNames) {
+      const { method, path } = operations[name]
+      const op = doc.paths[path][method.toLowerCase()]
+      for (const q of op.parameters ?? []) if (!q.description) bare.push(`${name}.${q.name}`)
+      for (const c of Object.values(op.requestBody?.content ?? {})) for (const [k, v] of Object.entries(c.schema.properties ?? {})) if (!v.description) bare.push(`${name}.${k}`)
+    }
+    expect(bare).toEqual([])
+    const list = doc.paths[operations.getGoodsList.path][operations.getGoodsList.method.toLowerCase()]
+    expect(list.requestBody?.content['application/json'].schema.properties?.page?.description).toBe('The page asked for, from 1.')
+    // GET fields become parameters, noted alike.
+    const gets = operationNames.filter((n) => operations[n].method === 'GET').flatMap((n) => doc.paths[operations[n].path].get.parameters ?? [])
+    expect(gets.length).toBeGreaterThan(0)
+  })
+
   it('is written from the contract as it is now (npm run answers)', () => {
     expect(readFileSync(ANSWER_SCHEMAS_FILE, 'utf8')).toBe(answerSchemasText())
   }, 30_000)

@@ -8,7 +8,11 @@ import type { Registration } from './context'
 import answers from './answerSchemas.json' with { type: 'json' }
 
 type Json = Record<string, unknown>
-const described: { components: Record<string, Json>; operations: Record<string, { out: Json; fields?: Record<string, string>; description?: string }> } = answers
+const described: {
+  components: Record<string, Json>
+  operations: Record<string, { out: Json; fields?: Record<string, string>; description?: string }>
+  fieldNotes: Record<string, string>
+} = answers
 
 export const registerDocs: Registration = async (app, { settings }) => {
   await app.register(swagger, {
@@ -70,7 +74,8 @@ export function answerOf(names: readonly string[]): { response: Json; descriptio
 export function describedFields(schema: Json, names: readonly string[]): Json {
   const notes = Object.assign({}, ...names.map((n) => described.operations[n]?.fields ?? {})) as Record<string, string>
   const properties = (schema.properties ?? {}) as Record<string, Json>
-  const withNotes = Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, notes[k] ? { ...v, description: notes[k] } : v]))
+  const noteOf = (k: string): string | undefined => (Object.hasOwn(notes, k) ? notes[k] : Object.hasOwn(described.fieldNotes, k) ? described.fieldNotes[k] : undefined)
+  const withNotes = Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, noteOf(k) ? { ...v, description: noteOf(k) } : v]))
   return { ...schema, properties: withNotes }
 }
 
