@@ -69,3 +69,6 @@ const stop = (code = 0) => {
 }
 for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => stop(0))
 for (const child of children) child.on('exit', (code) => stop(code ?? 0))
+// npm stopped by its own process id ends only the shell above this script: stop on losing it.
+const parent = process.ppid
+setInterval(() => process.ppid !== parent && stop(0), 500).unref()

@@ -259,6 +259,30 @@ describe('npm run dev', () => {
     }
   }, 60_000)
 
+  it('stops the service and Vite when npm is stopped by its own process id', async () => {
+    const [port, vitePort] = [await freePort(), await freePort()]
+    const child = spawn('npm', ['run', 'dev'], {
+      env: { ...process.env, SHOP_DB: join(dir, 'dev3.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_DEMO_PASSWORD: 'start-pass-1', SHOP_LOG: '0', HOST: '127.0.0.1', PORT: String(port), VITE_PORT: String(vitePort) },
+    })
+    const seen = { out: '' }
+    const left: number[] = []
+    try {
+      await waitFor(child, /^Open http:/m, seen)
+      const below = (pid: number): number[] => childrenOf(pid).flatMap((c) => [c, ...below(c)])
+      left.push(...below(child.pid ?? 0))
+      child.kill('SIGTERM')
+      await expect.poll(async () => [await listening(port), await listening(vitePort)], { timeout: 10_000 }).toEqual([false, false])
+    } finally {
+      for (const pid of left) {
+        try {
+          process.kill(pid, 'SIGKILL')
+        } catch {
+          // already gone, as it should be
+        }
+      }
+    }
+  }, 60_000)
+
   it('refuses a SHOP_DEV_TARGET that is not an address, in one line', () => {
     const r = spawnSync(process.execPath, ['scripts/dev.mjs'], { encoding: 'utf8', env: { ...process.env, SHOP_DEV_TARGET: 'localhost:8360' } })
     expect([r.status, r.stderr.trim()]).toEqual([1, 'Cannot start: SHOP_DEV_TARGET=localhost:8360 is not a service address (http://host:port or https://host).'])
