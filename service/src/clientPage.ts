@@ -86,6 +86,7 @@ export function registerClientPage(app: FastifyInstance, db: Db, staticDir: stri
     if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.header('Content-Encoding', 'gzip').header('Vary', 'Accept-Encoding').send(gzipSync(html))
     return reply.send(html)
   }
-  app.get('/', handler)
-  app.get('/index.html', handler)
+  // The page is the client, not an operation: the API description leaves it out.
+  app.get('/', { schema: { hide: true } }, handler)
+  app.get('/index.html', { schema: { hide: true } }, handler)
 }
