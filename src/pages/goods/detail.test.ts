@@ -9,6 +9,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   getGoodsInfo: vi.fn(),
@@ -16,7 +17,7 @@ const calls = {
   optionCollect: vi.fn(),
   addCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
 
@@ -160,6 +161,7 @@ describe('goods detail screen', () => {
   it.each([
     ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect' as const],
     ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
+    ['buying at once', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 2, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
   ])('logged out, %s shows the refusal and then the login', async (_name, act, operation) => {
     calls[operation].mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
     Navigator.reLaunch('/pages/goods/detail?id=7')
