@@ -8,10 +8,11 @@ import { useGoodsPurchase } from '@/features/goods/useGoodsPurchase'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const addCart = vi.fn()
 const shoplistCartAdd = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ addCart, shoplistCartAdd })) }))
+routeSpies(() => ({ addCart, shoplistCartAdd }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const withGroups: PickerGoods = {

@@ -12,10 +12,9 @@ import type { Slots } from '@/app/store'
 import type { OperationName } from '@/api/operations'
 import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
-import { replies, resetFakeApi } from '@/test/fakeApi'
+import { replies, resetFakeApi } from '@/test/fakeTransport'
 import { openPage, settle } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 type Answer = { code: number; msg: string; data: unknown }

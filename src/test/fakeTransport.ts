@@ -68,6 +68,9 @@ export function resetFakeApi(): void {
   for (const k of Object.keys(replies) as Route[]) delete replies[k]
 }
 
+/** The calls by name and fields, without their headers. */
+export const sentCalls = (): Array<Pick<SentCall, 'name' | 'fields'>> => calls.map(({ name, fields }) => ({ name, fields }))
+
 export const callsOf = (name: Route): Record<string, unknown>[] => calls.filter((c) => c.name === name).map((c) => c.fields)
 
 // Two operations may share one path (the settings and the VIP information): the one the test

@@ -8,6 +8,7 @@ import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { tabRequest } from '@/features/coupon/couponTabs'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   couponList: vi.fn(),
@@ -16,7 +17,7 @@ const calls = {
   couponDetail: vi.fn(),
   optionCollect: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const offer = (id: number, over: Partial<Coupon> = {}): Coupon => ({ id, name: `券${id}`, result: 1, result_data: { money: '100', number: '20' }, mode: 'fixation', use_times: 7, online: true, ...over })

@@ -5,10 +5,11 @@ import GoodsList from './goods.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 type Answer = { code: number; msg: string; data: unknown }
 const getGoodsList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsList })) }))
+routeSpies(() => ({ getGoodsList }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (id: number) => ({ id, title: `商品${id}`, image: '', price: '1.00', marketprice: '2.00', top: '0' })

@@ -6,13 +6,12 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/components/CouponPicker.vue'
 import { TransportError } from '@/platform/http'
-import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeTransport'
 import OrderConfirm from './order.vue'
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
 const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', area_name: '浙江省/杭州市/西湖区', isdefault: 1 }

@@ -4,10 +4,9 @@ import ProjectEdit from './project-edit.vue'
 import { toast } from '@/platform/toast'
 import { chooseImages } from '@/platform/pickers'
 import { uploadFile } from '@/api/upload'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { openPage, settle } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), chooseVideo: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))

@@ -7,6 +7,7 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   kuaijierukou: vi.fn(),
@@ -17,7 +18,7 @@ const calls = {
   userExpireCouponCount: vi.fn(),
   userUsableCouponCount: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
