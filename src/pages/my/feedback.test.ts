@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
 import FeedbackList from './feedbackList.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { chooseImages } from '@/platform/pickers'
 import { uploadFile } from '@/api/upload'
 import { toast } from '@/platform/toast'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))

@@ -4,11 +4,10 @@ import Bind from './bindAddKindergarten.vue'
 import Status from './kindergarte.vue'
 import Register from './addKindergarten.vue'
 import { toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { fieldMessages, mountPage, stackPaths } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const SUNSHINE = { id: 1, name: '阳光幼儿园', code: 'YG2026', linkname: '陈园长' }

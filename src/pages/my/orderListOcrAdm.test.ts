@@ -5,13 +5,14 @@ import GoodsDetail from '../goods/detail.vue'
 import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   shoplistBind: vi.fn(),
   getGoodsInfo: vi.fn(),
   cart_nums: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const lists = [

@@ -6,6 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
 import { openPage, settle, settleMicrotasks } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   getUserIndex: vi.fn(),
@@ -15,7 +16,7 @@ const calls = {
   clearCart: vi.fn(),
   addCart: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 const lists: Shoplist[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import Profile from './profile.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
@@ -9,7 +9,6 @@ import { uploadFile } from '@/api/upload'
 import { AVATAR_CROPPED } from './avatarChange'
 import type { User } from '@/api/types'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
 
