@@ -6,7 +6,7 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError, type HttpRequest } from '@/platform/http'
 import type { AfterSaleRecord } from '@/api/types'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import Apply from './apply.vue'
 import ReturnProduct from './returnProduct.vue'
 import Aftersale from './aftersale.vue'
@@ -23,13 +23,13 @@ vi.mock('@/platform/pickers', () => ({
   previewImages: vi.fn(),
 }))
 const uploads: Array<(a: { status: number; text: string }) => void> = []
+// Everything else is answered by the fake shop service.
 vi.mock('@/platform/http', async (orig) => {
   const real = await orig<typeof import('@/platform/http')>()
-  return { ...real, httpRequest: (_req: HttpRequest) => new Promise((r) => uploads.push(r)) }
+  const shop = (await import('@/test/fakeTransport')).fakeHttpRequest(real.TransportError)
+  return { ...real, httpRequest: (req: HttpRequest) => (req.body instanceof FormData ? new Promise((r) => uploads.push(r)) : shop(req)) }
 })
 
-// The upload takes the real request core, so the module is kept and only its client is faked.
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const goodsLine = { id: 7, goods_id: 3, image: '/g.png', title: '主题墙贴', attrdata: '', price: '12.5', nums: 2, salestate: 0 }
 const record = (over: Partial<AfterSaleRecord> = {}): AfterSaleRecord => ({

@@ -6,14 +6,13 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { calls, callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
+import { calls, callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeTransport'
 import List from './list.vue'
 
 const toast = vi.fn()
 const modal = vi.fn(() => Promise.resolve(true))
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () => modal() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const order = (sn: string, over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: sn,

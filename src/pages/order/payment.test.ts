@@ -6,7 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeTransport'
 import Payment from './payment.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
@@ -20,7 +20,6 @@ vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const order = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: '202603021000001',

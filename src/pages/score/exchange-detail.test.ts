@@ -7,6 +7,7 @@ import type { ExchangeItem } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   exchangeInfor: vi.fn(),
@@ -15,7 +16,7 @@ const calls = {
   getUserIndex: vi.fn(),
   myExchange: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (over: Partial<ExchangeItem> = {}): ExchangeItem => ({ id: 3, title: '卡纸', image: '/a.png', score: 100, type: 'reality', content: '<p>好</p>', ...over })

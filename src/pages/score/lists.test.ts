@@ -8,6 +8,7 @@ import { toast } from '@/platform/toast'
 import { Navigator } from '@/common/navigator'
 import { openPage, settle } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   exchangeList: vi.fn(),
@@ -15,7 +16,7 @@ const calls = {
   scoreLogs: vi.fn(),
   getUserIndex: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 /** Three pages of rows named after the request that asked for them. */

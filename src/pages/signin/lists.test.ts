@@ -6,14 +6,16 @@ import type { SigninLog, SigninRank, SigninRankRow } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
+import { NETWORK_ERROR_TEXT } from '@/api/client'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   signLog: vi.fn(),
   signRank: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -132,8 +134,8 @@ describe('sign-in ranking', () => {
 
   it.each([
     ['refused', () => Promise.resolve(refused('服务繁忙')), '服务繁忙', ['服务繁忙']],
-    // The request layer has said the network failed.
-    ['cut off', () => Promise.reject(new TransportError('offline')), '加载失败，请检查网络', []],
+    // The request layer has said the network failed (its one toast); the screen adds none.
+    ['cut off', () => Promise.reject(new TransportError('offline')), '加载失败，请检查网络', [NETWORK_ERROR_TEXT]],
   ])('a load %s shows why with a retry that loads it, and the screen stays', async (_, fail, text, toasts) => {
     calls.signRank.mockImplementationOnce(fail).mockResolvedValue(ok(ranking()))
     const { w } = await open(Ranking, '/pages/signin/ranking')

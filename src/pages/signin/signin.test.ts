@@ -5,13 +5,14 @@ import type { SigninState } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
+import { routeSpies } from '@/test/fakeTransport'
 
 const calls = {
   signinConfig: vi.fn(),
   dosign: vi.fn(),
   fillup: vi.fn(),
 }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const state = (over: SigninState = {}): SigninState => ({
