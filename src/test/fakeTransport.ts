@@ -5,10 +5,10 @@
 // would (query for GET, JSON body for POST, form fields for uploads) and answers with the
 // envelope, an HTTP error, a dropped connection or a request that only ends at its time-out.
 import { operations, UPLOAD_PATH, type OperationName } from '@/api/operations'
-import type { OpIn } from '@/api/contract'
+import type { OpIn, OpOut } from '@/api/contract'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 
-export type Answer = { code: number | string; msg: string; data: unknown }
+export type Answer<T = unknown> = { code: number | string; msg: string; data: T }
 
 /** What the wire does instead of answering with an envelope. */
 export type Fault =
@@ -18,17 +18,28 @@ export type Fault =
   | { fault: 'http'; status: number; text: string }
 
 export type Outcome = Answer | Fault
-export type Reply<K extends OperationName> = (fields: OpIn<K>) => Outcome | Promise<Outcome>
+/**
+ * A record as a test writes it: any field may be left out, but those given have the contract's
+ * types (a title is text, a list is an array).
+ */
+export type Sketch<T> = T extends ReadonlyArray<infer U> ? Array<Sketch<U>> : T extends object ? { [P in keyof T]?: Sketch<T[P]> } : T
+
+/**
+ * What an operation may answer: its envelope whose data is the contract's answer (a refusal
+ * carries none), or a fault of the wire.
+ */
+export type OutcomeOf<K extends OperationName> = Answer<Sketch<OpOut<K>> | null> | Fault
+export type Reply<K extends OperationName> = (fields: OpIn<K>) => OutcomeOf<K> | Promise<OutcomeOf<K>>
 
 /** The faults, by name, for replies: `replies.config = () => wire.offline()`. */
 export const wire = {
   offline: (): Fault => ({ fault: 'offline' }),
   hang: (): Fault => ({ fault: 'hang' }),
   http: (status: number, text = ''): Fault => ({ fault: 'http', status, text }),
-  ok: (data: unknown = null, msg = ''): Answer => ({ code: 1, msg, data }),
-  refuse: (msg: string, data: unknown = null): Answer => ({ code: 0, msg, data }),
+  ok: <T = null>(data: T = null as T, msg = ''): Answer<T> => ({ code: 1, msg, data }),
+  refuse: <T = null>(msg: string, data: T = null as T): Answer<T> => ({ code: 0, msg, data }),
   /** The service's answer to a token it no longer knows. */
-  expired: (msg = '请登录后操作'): Answer => ({ code: 401, msg, data: null }),
+  expired: (msg = '请登录后操作'): Answer<null> => ({ code: 401, msg, data: null }),
 }
 
 /** The pseudo-operation of file uploads (the address the shop's configuration names). */
@@ -51,16 +62,22 @@ export interface SentCall {
 export const calls: SentCall[] = []
 export const replies: { [K in OperationName]?: Reply<K> } & { upload?: (fields: Record<string, unknown>) => Outcome | Promise<Outcome> } = {}
 
-type Spy = (fields: Record<string, unknown>) => unknown
-let spies: (() => Partial<Record<string, Spy>>) | undefined
+/**
+ * A spy for an operation: takes the fields as the service reads them (any parameter type will
+ * do: GET fields are text on the wire), answers as the service would.
+ */
+type Spy<Out> = (fields: never) => Out | Promise<Out> | undefined
+type SpyFor<K> = K extends OperationName ? Spy<OutcomeOf<K>> : K extends typeof UPLOAD ? Spy<Outcome> : never
+let spies: (() => Partial<Record<string, Spy<unknown>>>) | undefined
 
 /**
  * Answers through the test's own spies (vi.fn) by operation name, read when a call is made (so
- * the spies may be declared below). A spy named after no operation does not compile; an
- * operation with neither spy nor reply answers code 0.
+ * the spies may be declared below). A spy named after no operation does not compile, nor one
+ * whose answer's data is not its operation's; an operation with neither spy nor reply answers
+ * code 0.
  */
-export function routeSpies<S extends { [K in keyof S]: K extends Route ? Spy : never }>(table: () => S): void {
-  spies = table as () => Partial<Record<string, Spy>>
+export function routeSpies<S extends { [K in keyof S]: SpyFor<K> }>(table: () => S): void {
+  spies = table as () => Partial<Record<string, Spy<unknown>>>
 }
 
 export function resetFakeApi(): void {

@@ -5,7 +5,7 @@ import { goPage, redirect, reLaunch } from '@/common/pageCommon'
 import { Navigator } from '@/common/navigator'
 import { goodsDetailUrl } from '@/common/screenUrls'
 import { appPayment } from '@/common/AppPayment'
-import { replies, spyApi } from './fakeApi'
+import { replies, routeSpies, wire } from './fakeTransport'
 
 export async function typeChecks(): Promise<void> {
   goPage('/pages/goods/detail?id=1')
@@ -40,5 +40,10 @@ export async function typeChecks(): Promise<void> {
   // @ts-expect-error misspelt operation name in the test fake
   replies.getGoodInfo = () => ({ code: 1, msg: '', data: null })
   // @ts-expect-error a spy named after no operation
-  spyApi(() => ({ getGoodInfo: () => null }))
+  routeSpies(() => ({ getGoodInfo: () => null }))
+  routeSpies(() => ({ getGoodsInfo: () => wire.ok({ id: 12, title: '展板' }), addCart: () => wire.expired(), config: () => wire.offline() }))
+  // @ts-expect-error a spy answers its operation's data: a goods title is text
+  routeSpies(() => ({ getGoodsInfo: () => wire.ok({ id: 12, title: 12 }) }))
+  // @ts-expect-error a reply answers its operation's data
+  replies.getGoodsInfo = () => ({ code: 1, msg: '', data: [1, 2] })
 }

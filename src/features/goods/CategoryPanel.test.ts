@@ -9,9 +9,9 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, type OutcomeOf } from '@/test/fakeTransport'
 
-type Answer = { code: number; msg: string; data: unknown }
+type Answer = OutcomeOf<'getCategory'>
 const getCategory: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
 routeSpies(() => ({ getCategory }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))

@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import More from './more.vue'
 import { Navigator } from '@/common/navigator'
 import { mountPage } from '@/test/mountPage'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, type OutcomeOf } from '@/test/fakeTransport'
 
-type Answer = { code: number; msg: string; data: unknown }
+type Answer = OutcomeOf<'getGoodsFlagList'>
 const getGoodsFlagList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
 routeSpies(() => ({ getGoodsFlagList }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))

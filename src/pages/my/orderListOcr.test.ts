@@ -4,7 +4,7 @@ import Ocr from './orderListOcr.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeTransport'
+import { callsOf, replies, resetFakeApi, type OutcomeOf, type Reply } from '@/test/fakeTransport'
 
 let picked: File[] = []
 vi.mock('@/platform/pickers', () => ({ chooseDocument: async () => picked.map((file) => ({ file, name: file.name, preview: '' })) }))
@@ -29,7 +29,7 @@ let codes: Array<{ shoplist_id: number; code: string; title: string }>
 // The answers of the next code loads, before the list's own: a refusal or a dropped connection.
 let codeFailures: Array<Reply<'shoplistMycodelist'>> = []
 let setFailure: Reply<'set'> | null = null
-let addAnswer: Answer
+let addAnswer: OutcomeOf<'shoplistAdd'>
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const xlsx = () => new File([new Uint8Array([0x50, 0x4b, 0x03, 0x04])], '春季采购.xlsx')

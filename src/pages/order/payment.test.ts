@@ -6,7 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeTransport'
+import { callsOf, replies, resetFakeApi, type OutcomeOf } from '@/test/fakeTransport'
 import Payment from './payment.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
@@ -172,7 +172,7 @@ describe('payment screen: paying', () => {
   })
 
   it('shows a spinner for the bank account, then the account with its notes', async () => {
-    let arrive: (a: Answer) => void = () => undefined
+    let arrive: (a: OutcomeOf<'set'>) => void = () => undefined
     replies.set = () => new Promise((r) => (arrive = r))
     const { wrapper } = await open()
     await wrapper.get('[data-method="public"]').trigger('click')
