@@ -117,6 +117,13 @@ function fieldsOf(req: HttpRequest, url: URL): Record<string, unknown> {
   return req.body ? (JSON.parse(req.body as string) as Record<string, unknown>) : {}
 }
 
+/** The service reads a text body only as JSON: under any other type it reads no field at all. */
+function unreadableBody(req: HttpRequest): boolean {
+  if (req.method === 'GET' || typeof req.body !== 'string') return false
+  const type = Object.entries(req.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return !/^application\/json\s*(;|$)/i.test(type.trim())
+}
+
 function isFault(o: Outcome): o is Fault {
   return 'fault' in o
 }
@@ -128,13 +135,15 @@ export function fakeHttpRequest(TransportError: new (message: string) => Error) 
     const form = typeof FormData !== 'undefined' && req.body instanceof FormData
     const name = routeOf(url, form)
     if (!name) return { status: 404, text: JSON.stringify({ code: 0, msg: '接口不存在', data: null }) }
+    if (unreadableBody(req)) return { status: 415, text: JSON.stringify({ code: 0, msg: '不支持的请求内容类型', data: null }) }
     const fields = fieldsOf(req, url)
     calls.push({ name, fields, headers: { ...req.headers } })
     const handler = handlerOf(name)
     // A spy left without an answer stands for the service's plain refusal.
     const outcome: Outcome = (handler ? await handler(fields) : undefined) ?? { code: 0, msg: '', data: null }
     if (req.onUploadProgress) req.onUploadProgress(1)
-    if (!isFault(outcome)) return { status: Number(outcome.code) === 401 ? 401 : 200, text: JSON.stringify(outcome) }
+    // The service answers an expired login inside the envelope, with HTTP 200 as any other.
+    if (!isFault(outcome)) return { status: 200, text: JSON.stringify(outcome) }
     if (outcome.fault === 'http') return { status: outcome.status, text: outcome.text }
     if (outcome.fault === 'offline') throw new TransportError('network')
     await new Promise((resolve) => setTimeout(resolve, req.timeoutMs))
