@@ -7,6 +7,7 @@
 import { operations, UPLOAD_PATH, type OperationName } from '@/api/operations'
 import type { OpIn, OpOut } from '@/api/contract'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
+import { vi, type Mock } from 'vitest'
 
 export type Answer<T = unknown> = { code: number | string; msg: string; data: T }
 
@@ -29,7 +30,9 @@ export type Sketch<T> = T extends ReadonlyArray<infer U> ? Array<Sketch<U>> : T 
  * carries none), or a fault of the wire.
  */
 export type OutcomeOf<K extends OperationName> = Answer<Sketch<OpOut<K>> | null> | Fault
-export type Reply<K extends OperationName> = (fields: OpIn<K>) => OutcomeOf<K> | Promise<OutcomeOf<K>>
+/** An operation's fields as the service reads them: a GET's arrive as the text of its query. */
+export type WireIn<K extends OperationName> = (typeof operations)[K]['method'] extends 'GET' ? { [P in keyof OpIn<K>]: string } : OpIn<K>
+export type Reply<K extends OperationName> = (fields: WireIn<K>) => OutcomeOf<K> | Promise<OutcomeOf<K>>
 
 /** The faults, by name, for replies: `replies.config = () => wire.offline()`. */
 export const wire = {
@@ -78,6 +81,18 @@ let spies: (() => Partial<Record<string, Spy<unknown>>>) | undefined
  */
 export function routeSpies<S extends { [K in keyof S]: SpyFor<K> }>(table: () => S): void {
   spies = table as () => Partial<Record<string, Spy<unknown>>>
+}
+
+/** A spy's type for an operation, as `spiesFor` makes them: its answers are checked. */
+export type SpyOf<K extends Route> = (fields: K extends OperationName ? WireIn<K> : Record<string, unknown>) => SpyAnswer<K> | Promise<SpyAnswer<K>>
+type SpyAnswer<K extends Route> = K extends OperationName ? OutcomeOf<K> : Outcome
+
+/**
+ * One spy (vi.fn) per named operation, typed by the contract: `mockResolvedValue` with data of
+ * another shape does not compile. Route them with `routeSpies(() => spies)`.
+ */
+export function spiesFor<const K extends Route>(...names: K[]): { [N in K]: Mock<SpyOf<N>> } {
+  return Object.fromEntries(names.map((name) => [name, vi.fn()])) as { [N in K]: Mock<SpyOf<N>> }
 }
 
 export function resetFakeApi(): void {

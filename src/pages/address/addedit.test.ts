@@ -7,9 +7,9 @@ import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import { formErrors, emptyForm } from './addressForm'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = { addressInfo: vi.fn(), addressAdd: vi.fn() }
+const calls = spiesFor('addressInfo', 'addressAdd')
 routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 

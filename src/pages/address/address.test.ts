@@ -6,9 +6,9 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = { addressList: vi.fn(), delAddress: vi.fn() }
+const calls = spiesFor('addressList', 'delAddress')
 routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 

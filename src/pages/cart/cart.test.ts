@@ -7,14 +7,9 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  getCartIndex: vi.fn(),
-  getUserIndex: vi.fn(),
-  setCartNums: vi.fn(),
-  delCart: vi.fn(),
-}
+const calls = spiesFor('getCartIndex', 'getUserIndex', 'setCartNums', 'delCart')
 routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 

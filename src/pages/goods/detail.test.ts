@@ -9,14 +9,9 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = {
-  getGoodsInfo: vi.fn(),
-  cart_nums: vi.fn(),
-  optionCollect: vi.fn(),
-  addCart: vi.fn(),
-}
+const calls = spiesFor('getGoodsInfo', 'cart_nums', 'optionCollect', 'addCart')
 routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
@@ -140,7 +135,7 @@ describe('goods detail screen', () => {
   })
 
   it('flips the star only when the toggle succeeds, once per tap while it is outstanding', async () => {
-    let answer: (r: unknown) => void = () => undefined
+    let answer: (r: OutcomeOf<'optionCollect'>) => void = () => undefined
     calls.optionCollect.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const { wrapper } = open({ id: '7' }, 'tok')
     await settle()

@@ -3,13 +3,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import ProjectEdit from './project-edit.vue'
 import { toast } from '@/platform/toast'
 import { chooseImages } from '@/platform/pickers'
-import { callsOf, replies, resetFakeApi, routeSpies, wire } from '@/test/fakeTransport'
+import { callsOf, replies, resetFakeApi, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { openPage, settle } from '@/test/mountPage'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), chooseVideo: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
 // Pictures go up through the real upload; the shop's upload address answers here.
-const upload = vi.fn()
+const { upload } = spiesFor('upload')
 routeSpies(() => ({ upload }))
 
 const PIC = '/uploads/20260302/p.png'

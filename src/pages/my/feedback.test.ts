@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
 import FeedbackList from './feedbackList.vue'
-import { callsOf, replies, routeSpies, wire } from '@/test/fakeTransport'
+import { callsOf, replies, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { chooseImages } from '@/platform/pickers'
@@ -10,7 +10,7 @@ import { toast } from '@/platform/toast'
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
 // Pictures go up through the real upload; the shop's upload address answers here.
-const upload = vi.fn()
+const { upload } = spiesFor('upload')
 routeSpies(() => ({ upload }))
 
 const openForm = () => openPage(Feedback, '/pages/my/feedback', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 1 }, host: 'http://shop.test/', config: { upload: { uploadurl: 'http://shop.test/upload' } } } })

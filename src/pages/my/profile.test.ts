@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import Profile from './profile.vue'
-import { callsOf, replies, routeSpies, wire } from '@/test/fakeTransport'
+import { callsOf, replies, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
@@ -10,7 +10,7 @@ import type { User } from '@/api/types'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 // The avatar goes up through the real upload; the shop's upload address answers here.
-const upload = vi.fn()
+const { upload } = spiesFor('upload')
 routeSpies(() => ({ upload }))
 
 const GENERATED = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='

@@ -4,10 +4,10 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import PaySuccess from './paysuccess.vue'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
-const goodsIndex = vi.fn()
+const goodsIndex = spiesFor('getGoodsIndex').getGoodsIndex
 routeSpies(() => ({ getGoodsIndex: goodsIndex }))
 
 beforeEach(() => {
