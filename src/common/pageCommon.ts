@@ -4,6 +4,7 @@ import { useAppStore } from '@/app/store'
 import { signIn, signOut } from '@/app/session'
 import { api } from '@/api'
 import { isOk } from '@/api/result'
+import type { ApiResult } from '@/api/types'
 import { Navigator, parseUrl } from './navigator'
 import { usePage } from './pageHooks'
 import type { PageContext } from './pageContext'
@@ -41,11 +42,12 @@ export function goPage(path: ScreenUrl | 'out', needLogin: boolean | number = fa
 }
 
 /**
- * An answer that refused the caller for want of a session (code 401, its `msg` already shown)
- * opens the login, as the login guard does, so the user has a way on. True when it did.
+ * An answer that refused the caller for want of a session (the service's 401, which the request
+ * core hands on as a refusal with `loginRequired`; its `msg` already shown) opens the login, as
+ * the login guard does, so the user has a way on. True when it did.
  */
-export function loginOnRefusal(res: { code: number | string }): boolean {
-  if (Number(res.code) !== 401) return false
+export function loginOnRefusal(res: Pick<ApiResult, 'loginRequired'>): boolean {
+  if (res.loginRequired !== true) return false
   Navigator.navigateTo(LOGIN_PATH)
   return true
 }

@@ -3,6 +3,11 @@ export interface ApiResult<T = unknown> {
   code: number | string
   msg: string
   data: T
+  /**
+   * Set only by the request core: the service refused for want of a valid login (it answered
+   * 401, which reaches the screen as code 0). A screen that can offer the login reads this.
+   */
+  loginRequired?: true
 }
 
 /** A page of a paged list. */

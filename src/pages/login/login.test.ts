@@ -5,10 +5,9 @@ import MobileLogin from './mobilelogin.vue'
 import Auth from './auth.vue'
 import { errorToast, toast } from '@/platform/toast'
 import { readLaunchQuery } from '@/platform/history'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackUrls, typeInto } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/history', () => ({ readLaunchQuery: vi.fn(() => ({})) }))
 vi.mock('@/platform/wechat', async (importOriginal) => ({

@@ -2,13 +2,12 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import My from './my.vue'
 import { toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { openPage, settleMicrotasks, stackUrls, type MountedPage } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 import type { User } from '@/api/types'
 import { sandboxWeChat } from '@/platform/wechat'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/wechat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/wechat')>()),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import { mountPage, settle } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import SinglePage from './page.vue'
 import Help from '../help/index.vue'
 import WebView from '../webview/webview.vue'
@@ -9,7 +9,6 @@ import { appOrigin } from '@/platform/system'
 import { createPinia } from 'pinia'
 import { useAppStore } from '@/app/store'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 beforeEach(() => {
