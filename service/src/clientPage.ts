@@ -67,6 +67,9 @@ export function withFirstScreen(html: string, db: Db): string {
 // The build names every file under static/ after a hash of its content.
 const HASHED = /[\\/]static[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i
 
+/** A file the build named after its content (what it holds never changes under that name). */
+export const isHashedFile = (path: string): boolean => HASHED.test(path)
+
 /** Hashed files live forever; everything else (the page, the service worker, the manifest, icons) is asked for again, so a new build reaches the next launch. */
 export function cacheControlOf(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'

@@ -86,7 +86,7 @@ describe('comment form screen', () => {
 
   it('sends the rating chosen', async () => {
     const { wrapper } = await openRemark()
-    await wrapper.findAll('.van-rate')[0].findAll('.van-rate__item')[2].trigger('click')
+    await wrapper.findAll('.star-rating')[0].findAll('[role="radio"]')[2].trigger('click')
     for (const t of wrapper.findAll('textarea')) await t.setValue('非常满意的一次购物')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
