@@ -242,10 +242,12 @@ describe('kindergarten orders and batch payment', () => {
   }
 
   it('lists the kindergarten orders to every member and pays two in one batch', async () => {
-    const { payer, sns } = await orders(2)
+    const { placer, payer, sns } = await orders(2)
     const unpaid = await shop.call('indexkindergarten', { page: 1, orderstate: 0, paystate: 0 }, payer.token)
     expect(unpaid.data.data.map((o: { order_sn: string }) => o.order_sn).sort()).toEqual([...sns].sort())
     expect(unpaid.data.data[0]).toMatchObject({ username: expect.stringMatching(/^137/), nickname: '测试老师' })
+    // Every member sees who placed it, not the placer's mobile.
+    expect(unpaid.data.data.map((o: { username: string }) => o.username)).toEqual(sns.map(() => `${placer.mobile.slice(0, 3)}****${placer.mobile.slice(-4)}`))
 
     const batch = await shop.call('orderAddAll', { order_sn: `${sns.join(',')},${sns[0]}` }, payer.token)
     expect(batch.code, batch.msg).toBe(1)

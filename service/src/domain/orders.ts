@@ -204,9 +204,16 @@ export function orderRecord(db: Db, o: OrderRow, now: number) {
     nu: o.nu,
     expiretime: payable ? Math.max(0, o.expiretime - now) : 0,
     kindergarten_id: o.kindergarten_id,
-    username: buyer?.mobile ?? '',
+    // Every member of a kindergarten sees its orders; the account that placed one is named without
+    // handing its mobile to them all.
+    username: maskedAccount(buyer?.mobile ?? ''),
     nickname: buyer?.nickname ?? '',
   }
+}
+
+/** A mobile account as others are shown it: "138****0011"; other accounts as they are. */
+export function maskedAccount(account: string): string {
+  return /^1\d{10}$/.test(account) ? `${account.slice(0, 3)}****${account.slice(-4)}` : account
 }
 
 function newOrderSn(db: Db, nowMs: number): string {

@@ -47,6 +47,12 @@ export function baseFields(name: OperationName, goodsOf?: () => unknown[]): Json
   return Object.fromEntries(Object.entries(spec).map(([k, f]) => [k, filler(k, f.schema as Json, goodsOf)]))
 }
 
+/** Only the fields the operation requires, filled (lists then answer unfiltered). */
+export function requiredFields(name: OperationName, goodsOf?: () => unknown[]): Json {
+  const spec = handlers[name].fields as Record<string, Field<unknown, boolean>>
+  return Object.fromEntries(Object.entries(spec).filter(([, f]) => f.required).map(([k, f]) => [k, filler(k, f.schema as Json, goodsOf)]))
+}
+
 /** Sends the fields to the operation as the client does: GET in the query, POST as JSON. */
 export async function send(shop: TestShop, name: OperationName, body: Json, token: string): Promise<Sent> {
   const { method, path } = operations[name]
