@@ -248,6 +248,9 @@ describe('kindergarten orders and batch payment', () => {
     expect(unpaid.data.data[0]).toMatchObject({ username: expect.stringMatching(/^137/), nickname: '测试老师' })
     // Every member sees who placed it, not the placer's mobile.
     expect(unpaid.data.data.map((o: { username: string }) => o.username)).toEqual(sns.map(() => `${placer.mobile.slice(0, 3)}****${placer.mobile.slice(-4)}`))
+    const own = await shop.call('indexkindergarten', { page: 1, orderstate: 0, paystate: 0 }, placer.token)
+    expect(own.data.data.map((o: { username: string }) => o.username)).toEqual(sns.map(() => placer.mobile))
+    expect((await shop.call('orderDetail', { order_sn: sns[0] }, payer.token)).data.username).toMatch(/^137\*{4}\d{4}$/)
 
     const batch = await shop.call('orderAddAll', { order_sn: `${sns.join(',')},${sns[0]}` }, payer.token)
     expect(batch.code, batch.msg).toBe(1)
