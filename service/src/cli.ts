@@ -7,6 +7,7 @@ import { systemClock } from './clock'
 import { settingsFromEnv, SettingsError } from './settings'
 import { adminActions, runAction } from './admin'
 import { PENDING } from './areas'
+import { operationNames } from '../../src/api/operations'
 
 const USAGE = 'Usage: npm run shop -- <action> [args] [--json]   (database: SHOP_DB, default var/shop.db)'
 
@@ -17,7 +18,9 @@ const actionLine = (name: string): string => {
 
 function usage(): string {
   const lines = [USAGE, '', 'Actions:', ...[...adminActions.keys()].map(actionLine)]
-  lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '', `Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ') || '(none)'}`)
+  lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '')
+  if (PENDING.length) lines.push(`Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ')}`)
+  else lines.push(`All ${operationNames.length} operations are served.`)
   return lines.join('\n')
 }
 

@@ -29,6 +29,12 @@ describe('the operator command line', () => {
     expect(r.err).toBe('')
   })
 
+  it('says every operation is served, with no list of pending ones', () => {
+    const r = shop('help')
+    expect(r.out).toContain('All 116 operations are served.')
+    expect(r.out).not.toContain('暂未开放')
+  })
+
   it.each([
     [['nonsense'], 'unknown action: nonsense'],
     [[], 'no action given'],

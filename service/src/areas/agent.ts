@@ -6,10 +6,10 @@ import { fail, ok, paged, type Answer } from '../envelope'
 import { shanghaiDayStart, unixNow } from '../clock'
 import { pageOf, type Db } from '../db'
 import type { UserRow } from '../auth'
-import { agentVipUsers, isAgentType } from './accountStats'
+import { AGENT_ORDERS, agentVipUsers, isAgentType, lapseAgentOrders } from './accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
 import { appUrlOf } from '../settings'
-import { lapseIfDue, statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
+import { statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
 import { money } from '../money'
 import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
 
@@ -39,14 +39,6 @@ interface Joined {
 }
 
 const sinceOf = (ctx: { clock: { now(): number } }, filter: 'today' | 'all'): number => (filter === 'today' ? shanghaiDayStart(ctx.clock.now()) : 0)
-
-/** Unpaid orders of the agent's users whose time ran out are lapsed first, as their own list does. */
-function lapseAgentOrders(db: Db, agentId: number, now: number): void {
-  const due = db
-    .prepare('SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = 0 AND o.paystate = 0 AND o.expiretime <= ?')
-    .all(agentId, now) as OrderRow[]
-  for (const o of due) lapseIfDue(db, o, now)
-}
 
 /**
  * What an agent is shown of another user's order: the fields of the order card, named one by
@@ -106,8 +98,8 @@ export const agentOps = defineArea({
       if (!isAgentType(user.type)) return fail(AGENTS_ONLY)
       const now = unixNow(ctx.clock)
       lapseAgentOrders(db, user.id, now)
-      // "today" keeps the orders placed since the start of this Shanghai day.
-      const where = ['u.invite_id = ?', 'o.createtime >= ?']
+      // "today" keeps the orders placed since the start of this Shanghai day: the set agent_count counts.
+      const where: string[] = []
       const params: number[] = [user.id, sinceOf(ctx, body.filter ?? 'all')]
       for (const key of STATE_KEYS) {
         const v = body[key]
@@ -115,7 +107,7 @@ export const agentOps = defineArea({
         where.push(`o.${key} = ?`)
         params.push(v)
       }
-      const from = `FROM orders o JOIN users u ON u.id = o.user_id WHERE ${where.join(' AND ')}`
+      const from = `${AGENT_ORDERS}${where.map((w) => ` AND ${w}`).join('')}`
       const page = body.page ?? 1
       const { rows, total } = pageOf<OrderRow>(db, { select: 'o.*', from, params, order: 'o.createtime DESC, o.id DESC' }, page, ORDERS_PER_PAGE)
       return ok(paged(rows.map((o) => agentOrderRecord(db, o)), total, page, ORDERS_PER_PAGE))

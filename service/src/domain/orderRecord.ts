@@ -23,8 +23,8 @@ export function lapseDueOrders(db: Db, scope: OrderScope, now: number): void {
   for (const o of due) lapseIfDue(db, o, now)
 }
 
-export function orderRecords(db: Db, rows: OrderRow[], now: number) {
-  return rows.map((o) => orderRecord(db, o, now))
+export function orderRecords(db: Db, rows: OrderRow[], now: number, viewerId: number) {
+  return rows.map((o) => orderRecord(db, o, now, viewerId))
 }
 
 const ORDERS_PER_PAGE = 10
@@ -32,8 +32,8 @@ const ORDERS_PER_PAGE = 10
 const FILTER_KEYS = ['orderstate', 'paystate', 'shippingstate'] as const
 export type OrderFilter = Partial<Record<(typeof FILTER_KEYS)[number], number>> & { page?: number }
 
-/** One page of the scope's orders, newest first, filtered by the tab's states. */
-export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: number) {
+/** One page of the scope's orders, newest first, filtered by the tab's states, as the viewer is shown them. */
+export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: number, viewerId: number) {
   const [column, id] = scopeOf(scope)
   const where = [`${column} = ?`]
   const params: number[] = [id]
@@ -47,7 +47,7 @@ export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: n
   const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
   const page = filter.page ?? 1
   const rows = held(db, `SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
-  return paged(orderRecords(db, rows, now), total, page, ORDERS_PER_PAGE)
+  return paged(orderRecords(db, rows, now, viewerId), total, page, ORDERS_PER_PAGE)
 }
 
 /** One goods line exactly as it appears in the order record's `order_goods`. */

@@ -157,7 +157,8 @@ export const settleOrderTrade: Settler = (db, trade, now) => {
 }
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
-export function orderRecord(db: Db, o: OrderRow, now: number) {
+/** `viewerId`: who is shown it; the account that placed it is named in full only to itself. */
+export function orderRecord(db: Db, o: OrderRow, now: number, viewerId = 0) {
   const lines = held(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
   const buyer = held(db, 'SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
   const payable = o.orderstate === ORDER_OPEN && o.paystate <= 0
@@ -204,9 +205,16 @@ export function orderRecord(db: Db, o: OrderRow, now: number) {
     nu: o.nu,
     expiretime: payable ? Math.max(0, o.expiretime - now) : 0,
     kindergarten_id: o.kindergarten_id,
-    username: buyer?.mobile ?? '',
+    // Every member of a kindergarten sees its orders; the account that placed one is named without
+    // handing its mobile to them all.
+    username: viewerId === o.user_id ? (buyer?.mobile ?? '') : maskedAccount(buyer?.mobile ?? ''),
     nickname: buyer?.nickname ?? '',
   }
+}
+
+/** A mobile account as others are shown it: "138****0011"; other accounts as they are. */
+export function maskedAccount(account: string): string {
+  return /^1\d{10}$/.test(account) ? `${account.slice(0, 3)}****${account.slice(-4)}` : account
 }
 
 function newOrderSn(db: Db, nowMs: number): string {
