@@ -1,71 +1,106 @@
-// The first load of a screen that cannot work without its record (an order, an address, an
-// after-sale line). A refusal shows the service's `msg` and leaves the screen: back one screen,
-// or home when it is alone in the stack, so no one is left on a skeleton without a way out. A
-// dropped connection ends the waiting with the retry control (RetryState); nothing retries by
-// itself. The screen keeps what an earlier load gave it while a later one runs.
-import { ref, type Ref } from 'vue'
+// The load of a screen built on one record (an order, an article, a project, a settings answer):
+// the single-record twin of usePagedList, drawn by SingleRecord.vue. The screen declares once
+// what a refusal does (`refusal`):
+// - 'leave': the service's `msg` shows and the screen is left after it (back one screen, or home
+//   when it is alone in the stack), so no one is left on a skeleton without a way out;
+// - 'leave-unless-shown': the same while nothing is shown; a refused reload over a shown record
+//   only shows its `msg`;
+// - 'retry': the `msg` shows and, while nothing is shown, stands with the retry control;
+// - 'stay': the `msg` shows and stands, with no retry (a record that does not exist will not
+//   exist on a second try; the screen keeps its own way on).
+// A dropped connection ends the waiting with the retry control; nothing retries by itself. A
+// shown record stays shown while a later load runs and when it fails. A wait of 10 s says so and
+// offers to ask again; the newer answer is then the one taken, the older one dropped.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/result'
+import { LOAD_FAILED_TEXT, NETWORK_FAILED_TEXT as NETWORK_ERROR_TEXT } from './loadTexts'
 import { leaveAfterToast, toast } from './pageCommon'
 import { usePage } from './pageHooks'
+import { latestOnly } from './latestOnly'
+import { stillLoadingWatch } from './stillLoading'
 
-export type LoadPhase = 'loading' | 'ready' | 'failed'
+/** 'refused' only under the 'stay' rule: the reason stands, without a retry. */
+export type LoadPhase = 'loading' | 'ready' | 'failed' | 'refused'
+
+export type RefusalRule = 'leave' | 'leave-unless-shown' | 'retry' | 'stay'
 
 export interface SingleLoadOptions<T> {
   fetch(): Promise<ApiResult<T>>
-  /** Takes the record of a successful answer. */
-  take(data: NonNullable<T>): void
+  /** Takes the record of a successful answer (it is also kept in `record`). */
+  take?(data: NonNullable<T>): void
   /** How success is tested (`code` truthy by default). */
   ok?: (r: ApiResult<unknown>) => boolean
+  /** What a refusal does (see above); 'leave' by default. */
+  refusal?: RefusalRule
   /** How long the refusal's toast stands before the screen is left. */
   leaveAfterMs?: number
-  /** A refused reload over a shown record only shows its `msg`; the screen stays. */
-  stayWhenShown?: boolean
-  /**
-   * A refusal shows its `msg` and the retry control instead of leaving: for a screen that is of
-   * use without its record and has a way on of its own.
-   */
-  retryOnRefusal?: boolean
+  /** What a refusal without a `msg` of its own says ('加载失败' by default). */
+  refusalText?: string
+  /** Shows a refusal's `msg` as a toast (default true); the drawn reason stays either way. */
+  toastRefusal?: boolean
   /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
   settled?(): void
 }
 
-export interface SingleLoad {
+export interface SingleLoad<T = unknown> {
   phase: Ref<LoadPhase>
-  /** The refusal's `msg` for the retry control; '' after a dropped connection. */
+  /** The last record taken; null until one is. */
+  record: ShallowRef<NonNullable<T> | null>
+  /** Why the last load failed, for the retry control: the refusal's `msg`, or the network text. */
   message: Ref<string>
+  /** The first load has waited long: the screen says so and offers to ask again. */
+  slow: Ref<boolean>
   load(): Promise<void>
 }
 
-export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad {
+export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
   const page = usePage()
   const phase = ref<LoadPhase>('loading')
+  const record = shallowRef(null) as ShallowRef<NonNullable<T> | null>
   const message = ref('')
   const ok = options.ok ?? isOk
+  const rule = options.refusal ?? 'leave'
+  const latest = latestOnly()
+  const watch = stillLoadingWatch(page)
+  const shown = (): boolean => phase.value === 'ready'
+
+  function refused(msg: string): void {
+    if (options.toastRefusal !== false) toast(msg)
+    message.value = msg || options.refusalText || LOAD_FAILED_TEXT
+    if (rule === 'leave' || (rule === 'leave-unless-shown' && !shown())) leaveAfterToast(page, options.leaveAfterMs)
+    else if (!shown()) phase.value = rule === 'stay' ? 'refused' : 'failed'
+  }
 
   async function load(): Promise<void> {
+    const current = latest.begin()
     // A retry shows the skeleton again; a reload over a shown record keeps it.
-    if (phase.value === 'failed') phase.value = 'loading'
+    if (!shown()) {
+      phase.value = 'loading'
+      watch.start()
+    }
     message.value = ''
     try {
       const res = await page.guard(options.fetch())
+      if (!current()) return
+      watch.stop()
+      // A success without its record is no record: the screen would draw an empty shell.
       if (ok(res) && res.data !== null && res.data !== undefined) {
-        options.take(res.data as NonNullable<T>)
+        const data = res.data as NonNullable<T>
+        record.value = data
+        options.take?.(data)
         phase.value = 'ready'
-      } else {
-        toast(res.msg)
-        message.value = res.msg || ''
-        if (options.retryOnRefusal) {
-          if (phase.value !== 'ready') phase.value = 'failed'
-        } else if (!(options.stayWhenShown && phase.value === 'ready')) leaveAfterToast(page, options.leaveAfterMs)
-      }
+      } else refused(ok(res) ? '' : res.msg || '')
     } catch {
+      if (!current()) return
+      watch.stop()
       // The request layer has already said the network failed; a shown record stays shown.
-      if (phase.value !== 'ready') phase.value = 'failed'
+      message.value = NETWORK_ERROR_TEXT
+      if (!shown()) phase.value = 'failed'
     } finally {
-      options.settled?.()
+      if (current()) options.settled?.()
     }
   }
 
-  return { phase, message, load }
+  return { phase, record, message, slow: watch.slow, load }
 }
