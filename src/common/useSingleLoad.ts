@@ -37,8 +37,11 @@ export interface SingleLoadOptions<T> {
   leaveAfterMs?: number
   /** What a refusal without a `msg` of its own says ('加载失败' by default). */
   refusalText?: string
-  /** Shows a refusal's `msg` as a toast (default true); the drawn reason stays either way. */
-  toastRefusal?: boolean
+  /**
+   * Shows a refusal's `msg` as a toast (default true; 'when-shown': only over a shown record,
+   * where no drawn reason says it).
+   */
+  toastRefusal?: boolean | 'when-shown'
   /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
   settled?(): void
 }
@@ -66,7 +69,8 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
   const shown = (): boolean => phase.value === 'ready'
 
   function refused(msg: string): void {
-    if (options.toastRefusal !== false) toast(msg)
+    const says = options.toastRefusal ?? true
+    if (says === true || (says === 'when-shown' && shown())) toast(msg)
     message.value = msg || options.refusalText || LOAD_FAILED_TEXT
     if (rule === 'leave' || (rule === 'leave-unless-shown' && !shown())) leaveAfterToast(page, options.leaveAfterMs)
     else if (!shown()) phase.value = rule === 'stay' ? 'refused' : 'failed'
