@@ -11,7 +11,7 @@
 // A dropped connection ends the waiting with the retry control; nothing retries by itself. A
 // shown record stays shown while a later load runs and when it fails. A wait of 10 s says so and
 // offers to ask again; the newer answer is then the one taken, the older one dropped.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/result'
 import { LOAD_FAILED_TEXT, NETWORK_FAILED_TEXT as NETWORK_ERROR_TEXT } from './loadTexts'
@@ -49,7 +49,7 @@ export interface SingleLoadOptions<T> {
 export interface SingleLoad<T = unknown> {
   phase: Ref<LoadPhase>
   /** The last record taken; null until one is. */
-  record: ShallowRef<NonNullable<T> | null>
+  record: Ref<NonNullable<T> | null>
   /** Why the last load failed, for the retry control: the refusal's `msg`, or the network text. */
   message: Ref<string>
   /** The first load has waited long: the screen says so and offers to ask again. */
@@ -60,7 +60,8 @@ export interface SingleLoad<T = unknown> {
 export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
   const page = usePage()
   const phase = ref<LoadPhase>('loading')
-  const record = shallowRef(null) as ShallowRef<NonNullable<T> | null>
+  // Deep, so that a screen changing its record in place (a like, a count) redraws it.
+  const record = ref(null) as Ref<NonNullable<T> | null>
   const message = ref('')
   const ok = options.ok ?? isOk
   const rule = options.refusal ?? 'leave'
