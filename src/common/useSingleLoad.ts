@@ -26,7 +26,7 @@ export type LoadPhase = 'loading' | 'ready' | 'failed' | 'refused'
 export type RefusalRule = 'leave' | 'leave-unless-shown' | 'retry' | 'stay'
 
 export interface SingleLoadOptions<T> {
-  fetch(): Promise<ApiResult<T>>
+  fetch(): Promise<ApiResult<T | null>>
   /** Takes the record of a successful answer (it is also kept in `record`). */
   take?(data: NonNullable<T>): void
   /** How success is tested (`code` truthy by default). */
