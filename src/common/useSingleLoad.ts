@@ -15,7 +15,7 @@ import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/result'
 import { LOAD_FAILED_TEXT, NETWORK_FAILED_TEXT as NETWORK_ERROR_TEXT } from './loadTexts'
-import { leaveAfterToast, toast } from './pageCommon'
+import { LEAVE_AFTER_MS, backOrHome, leaveAfterToast, modal, toast } from './pageCommon'
 import { usePage } from './pageHooks'
 import { latestOnly } from './latestOnly'
 import { stillLoadingWatch } from './stillLoading'
@@ -35,6 +35,13 @@ export interface SingleLoadOptions<T> {
   refusal?: RefusalRule
   /** How long the refusal's toast stands before the screen is left. */
   leaveAfterMs?: number
+  /**
+   * How the screen is left: where to (back one screen, or home, by default), with a text of its
+   * own in place of the `msg`, and whether a dropped connection leaves too (a screen that
+   * creates its record must not offer to create it a second time). With `dialog` the text stands
+   * in a dialog and the screen is left once it is closed.
+   */
+  leave?: { to?: () => void; text?: string; onDrop?: boolean; dialog?: boolean }
   /** What a refusal without a `msg` of its own says ('加载失败' by default). */
   refusalText?: string
   /**
@@ -69,12 +76,24 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
   const watch = stillLoadingWatch(page)
   const shown = (): boolean => phase.value === 'ready'
 
+  function leave(msg: string): void {
+    const text = options.leave?.text ?? msg
+    const to = options.leave?.to
+    if (options.leave?.dialog) {
+      void modal({ title: '提示', content: text, showCancel: false }).then(() => (to ? to() : backOrHome(1)))
+      return
+    }
+    toast(text)
+    if (to) page.setTimeout(to, options.leaveAfterMs ?? LEAVE_AFTER_MS)
+    else leaveAfterToast(page, options.leaveAfterMs)
+  }
+
   function refused(msg: string): void {
+    message.value = msg || options.refusalText || LOAD_FAILED_TEXT
+    if (rule === 'leave' || (rule === 'leave-unless-shown' && !shown())) return leave(msg)
     const says = options.toastRefusal ?? true
     if (says === true || (says === 'when-shown' && shown())) toast(msg)
-    message.value = msg || options.refusalText || LOAD_FAILED_TEXT
-    if (rule === 'leave' || (rule === 'leave-unless-shown' && !shown())) leaveAfterToast(page, options.leaveAfterMs)
-    else if (!shown()) phase.value = rule === 'stay' ? 'refused' : 'failed'
+    if (!shown()) phase.value = rule === 'stay' ? 'refused' : 'failed'
   }
 
   async function load(): Promise<void> {
@@ -101,6 +120,7 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
       watch.stop()
       // The request layer has already said the network failed; a shown record stays shown.
       message.value = NETWORK_ERROR_TEXT
+      if (options.leave?.onDrop && !shown()) return leave(NETWORK_ERROR_TEXT)
       if (!shown()) phase.value = 'failed'
     } finally {
       if (current()) options.settled?.()
