@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import SingleRecord from './SingleRecord.vue'
-import { useSingleLoad, type RefusalRule, type SingleLoad } from './useSingleLoad'
+import { useSingleLoad, type RefusalRule, type SingleLoad, type SingleLoadOptions } from './useSingleLoad'
 import { usePage } from './pageHooks'
 import { onLoad } from './pageHooks'
 import { STILL_LOADING_AFTER_MS, STILL_LOADING_TEXT } from './stillLoading'
 import { api } from '@/api'
 import type { FollowedOrder } from '@/api/types'
-import { toast } from '@/platform/toast'
+import { modal, toast } from '@/platform/toast'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { replies, resetFakeApi, wire, type Outcome } from '@/test/fakeTransport'
 
@@ -21,12 +21,14 @@ interface Harness {
   taken: FollowedOrder[]
 }
 
+type Extra = Partial<Omit<SingleLoadOptions<FollowedOrder>, 'fetch' | 'take'>>
+
 // A screen of one order, as the single-record screens are built: the loader, drawn by SingleRecord.
-function screenWith(refusal: RefusalRule | undefined, harness: Partial<Harness>) {
+function screenWith(refusal: RefusalRule | undefined, harness: Partial<Harness>, extra: Extra = {}) {
   return defineComponent({
     setup() {
       const taken: FollowedOrder[] = []
-      const load = useSingleLoad({ fetch: () => api.orderDetail({ order_sn: 'S1' }), take: (o) => taken.push(o), refusal })
+      const load = useSingleLoad({ fetch: () => api.orderDetail({ order_sn: 'S1' }), take: (o) => taken.push(o), refusal, ...extra })
       Object.assign(harness, { load, taken })
       void usePage()
       onLoad(() => void load.load())
@@ -36,9 +38,9 @@ function screenWith(refusal: RefusalRule | undefined, harness: Partial<Harness>)
   })
 }
 
-async function open(refusal?: RefusalRule): Promise<{ w: VueWrapper; harness: Harness }> {
+async function open(refusal?: RefusalRule, extra: Extra = {}): Promise<{ w: VueWrapper; harness: Harness }> {
   const harness: Partial<Harness> = {}
-  const { wrapper } = openPage(screenWith(refusal, harness), '/pages/order/detail?order_sn=S1', { below: ['/pages/index/index'] })
+  const { wrapper } = openPage(screenWith(refusal, harness, extra), '/pages/order/detail?order_sn=S1', { below: ['/pages/index/index'] })
   await settleMicrotasks()
   return { w: wrapper, harness: harness as Harness }
 }
@@ -57,6 +59,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetFakeApi()
   vi.mocked(toast).mockClear()
+  vi.mocked(modal).mockReset().mockResolvedValue(true)
   localStorage.setItem('token', JSON.stringify('tok'))
 })
 afterEach(() => {
@@ -157,5 +160,47 @@ describe('single-record loader', () => {
     await settleMicrotasks()
     expect(w.text()).not.toContain(STILL_LOADING_TEXT)
     expect(w.find('[role="alert"] p').text()).toBe('网络异常，请稍后重试')
+  })
+
+  // A screen that makes its record by asking for it leaves where it says, with its own words, and
+  // also when the connection drops, so it never offers to make a second one.
+  it.each<[string, () => Outcome]>([
+    ['refused', () => wire.refuse('订单已支付')],
+    ['cut off', () => wire.offline()],
+  ])('with its own leave, a %s first load toasts its text and goes where it says', async (_, failure) => {
+    answers(failure(), wire.ok(order('S1')))
+    const to = vi.fn()
+    const { w } = await open('leave', { leave: { to, text: '订单超时，请重新下单！', onDrop: true } })
+    expect(toast).toHaveBeenCalledWith('订单超时，请重新下单！')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(to).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(to).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a dialog, a refusal stands in it and the screen is left once it is closed', async () => {
+    let close: (v: boolean) => void = () => undefined
+    vi.mocked(modal).mockReturnValue(new Promise((r) => (close = r)))
+    answers(wire.refuse('已是会员'))
+    await open('leave', { leave: { dialog: true } })
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '已是会员', showCancel: false }))
+    expect(toast).not.toHaveBeenCalledWith('已是会员')
+    await afterToast()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/order/detail'])
+    close(true)
+    await settleMicrotasks()
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
+  it('says a refusal as a toast only over a shown record when it asks so', async () => {
+    answers(wire.refuse('步骤不存在'), wire.ok(order('S1')), wire.refuse('稍后再试'))
+    const { w, harness } = await open('retry', { toastRefusal: 'when-shown' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(w.find('[role="alert"] p').text()).toBe('步骤不存在')
+    await harness.load.load()
+    await harness.load.load()
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['稍后再试'])
+    expect(w.find('.shown').text()).toBe('S1')
   })
 })
