@@ -203,4 +203,28 @@ describe('single-record loader', () => {
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['稍后再试'])
     expect(w.find('.shown').text()).toBe('S1')
   })
+
+  it('draws a kept copy at once, keeps it when the load fails, and shows the skeleton once it is gone', async () => {
+    let kept: FollowedOrder | null = order('KEPT')
+    answers(wire.offline(), wire.hang())
+    const { w, harness } = await open('retry', { kept: () => kept })
+    expect(w.find('.shown').text()).toBe('KEPT')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    kept = null
+    void harness.load.load()
+    await settleMicrotasks()
+    expect(w.find('.shown').exists()).toBe(false)
+    expect(w.find('[aria-busy="true"]').exists()).toBe(true)
+  })
+
+  it('drops the answer of a load still running', async () => {
+    let answer: (o: Outcome) => void = () => undefined
+    answers(new Promise<Outcome>((r) => (answer = r)))
+    const { w, harness } = await open()
+    harness.load.drop()
+    answer(wire.ok(order('LATE')))
+    await settleMicrotasks()
+    expect(harness.taken).toEqual([])
+    expect(w.find('.shown').exists()).toBe(false)
+  })
 })

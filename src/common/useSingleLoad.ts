@@ -49,6 +49,11 @@ export interface SingleLoadOptions<T> {
    * where no drawn reason says it).
    */
   toastRefusal?: boolean | 'when-shown'
+  /**
+   * A copy of the record the screen already holds (the stored user record): shown at once while
+   * the load runs, and kept when it fails. Read at each load; once it is gone, the skeleton shows.
+   */
+  kept?: () => NonNullable<T> | null
   /** Runs after every answer or failure (e.g. to stop a pull-down indicator). */
   settled?(): void
 }
@@ -62,6 +67,8 @@ export interface SingleLoad<T = unknown> {
   /** The first load has waited long: the screen says so and offers to ask again. */
   slow: Ref<boolean>
   load(): Promise<void>
+  /** Drops the answer of a load still running (what it was for has gone: the user signed out). */
+  drop(): void
 }
 
 export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
@@ -98,6 +105,11 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
 
   async function load(): Promise<void> {
     const current = latest.begin()
+    const kept = options.kept?.()
+    if (kept) {
+      record.value = kept
+      phase.value = 'ready'
+    } else if (options.kept && shown()) phase.value = 'loading'
     // A retry shows the skeleton again; a reload over a shown record keeps it.
     if (!shown()) {
       phase.value = 'loading'
@@ -127,5 +139,10 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
     }
   }
 
-  return { phase, record, message, slow: watch.slow, load }
+  function drop(): void {
+    latest.drop()
+    watch.stop()
+  }
+
+  return { phase, record, message, slow: watch.slow, load, drop }
 }
