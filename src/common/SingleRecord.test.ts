@@ -227,4 +227,15 @@ describe('single-record loader', () => {
     expect(harness.taken).toEqual([])
     expect(w.find('.shown').exists()).toBe(false)
   })
+
+  it('reset forgets the shown record, so the next load starts from the skeleton', async () => {
+    answers(wire.ok(order('S1')), wire.offline())
+    const { w, harness } = await open()
+    harness.load.reset()
+    await settleMicrotasks()
+    expect(w.find('.shown').exists()).toBe(false)
+    expect(w.find('[aria-busy="true"]').exists()).toBe(true)
+    await harness.load.load()
+    expect(w.find('[role="alert"] p').text()).toBe('网络异常，请稍后重试')
+  })
 })

@@ -69,6 +69,8 @@ export interface SingleLoad<T = unknown> {
   load(): Promise<void>
   /** Drops the answer of a load still running (what it was for has gone: the user signed out). */
   drop(): void
+  /** Forgets the shown record too (the screen now shows another one): the skeleton stands again. */
+  reset(): void
 }
 
 export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
@@ -144,5 +146,12 @@ export function useSingleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
     watch.stop()
   }
 
-  return { phase, record, message, slow: watch.slow, load, drop }
+  function reset(): void {
+    drop()
+    record.value = null
+    message.value = ''
+    phase.value = 'loading'
+  }
+
+  return { phase, record, message, slow: watch.slow, load, drop, reset }
 }
