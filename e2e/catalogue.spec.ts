@@ -72,7 +72,7 @@ test('a goods detail whose load is cut off shows the retry, and the retry draws 
   await page.route('**/addons/shop/api.goods/detail', (route) => (cut ? route.abort('internetdisconnected') : route.fallback()))
   await open(page, `${DETAIL}?id=${goods.id}`)
   const detail = top(page)
-  await expect(detail.getByRole('alert')).toContainText('加载失败，请检查网络')
+  await expect(detail.getByRole('alert')).toContainText('网络异常，请稍后重试')
   await expect(detail.locator('.gd__skeleton')).toHaveCount(0)
   cut = false
   await detail.getByRole('button', { name: '重新加载' }).click()

@@ -147,7 +147,7 @@ describe('an item that cannot be shown', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 0, msg: '商品已下架', data: null }), '商品已下架'],
-    ['a dropped connection', () => Promise.reject(new TransportError('down')), '加载失败，请检查网络'],
+    ['a dropped connection', () => Promise.reject(new TransportError('down')), '网络异常，请稍后重试'],
   ])('after %s says why, loads again on "重新加载" and leaves on "返回"', async (_, failure, said) => {
     let wrapper = await openFailing(failure)
     expect(wrapper.find('[role="alert"] p').text()).toBe(said)

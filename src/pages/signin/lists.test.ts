@@ -132,7 +132,7 @@ describe('sign-in ranking', () => {
   it.each([
     ['refused', () => Promise.resolve(refused('服务繁忙')), '服务繁忙', ['服务繁忙']],
     // The request layer has said the network failed (its one toast); the screen adds none.
-    ['cut off', () => Promise.reject(new TransportError('offline')), '加载失败，请检查网络', [NETWORK_ERROR_TEXT]],
+    ['cut off', () => Promise.reject(new TransportError('offline')), '网络异常，请稍后重试', [NETWORK_ERROR_TEXT]],
   ])('a load %s shows why with a retry that loads it, and the screen stays', async (_, fail, text, toasts) => {
     calls.signRank.mockImplementationOnce(fail).mockResolvedValue(ok(ranking()))
     const { w } = await open(Ranking, '/pages/signin/ranking')
