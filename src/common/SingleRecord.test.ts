@@ -10,7 +10,9 @@ import { api } from '@/api'
 import type { FollowedOrder } from '@/api/types'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
-import { replies, resetFakeApi, wire, type Outcome } from '@/test/fakeTransport'
+import { replies, resetFakeApi, wire, type OutcomeOf } from '@/test/fakeTransport'
+
+type Outcome = OutcomeOf<'orderDetail'>
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 

@@ -6,7 +6,9 @@ import { STILL_LOADING_AFTER_MS, STILL_LOADING_TEXT } from './stillLoading'
 import { api } from '@/api'
 import type { Favourite } from '@/api/types'
 import { openPage, settleMicrotasks } from '@/test/mountPage'
-import { replies, resetFakeApi, wire, type Outcome } from '@/test/fakeTransport'
+import { replies, resetFakeApi, wire, type OutcomeOf } from '@/test/fakeTransport'
+
+type Outcome = OutcomeOf<'collectList'>
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 

@@ -6,7 +6,7 @@ import Signin from './signin.vue'
 import ChildrenList from '../order/childrenList.vue'
 import { Navigator } from '@/common/navigator'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi, wire, type Outcome } from '@/test/fakeTransport'
+import { callsOf, replies, resetFakeApi, wire, type OutcomeOf } from '@/test/fakeTransport'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
@@ -38,7 +38,7 @@ describe('logged out', () => {
 })
 
 describe('the sign-in state failed', () => {
-  it.each<[string, () => Outcome, string]>([
+  it.each<[string, () => OutcomeOf<'signinConfig'>, string]>([
     ['refused', () => wire.refuse('签到未开启'), '签到未开启'],
     ['cut off', () => wire.offline(), '网络异常，请稍后重试'],
   ])('%s: says why with "重新加载", which draws the figures', async (_, failure, said) => {
