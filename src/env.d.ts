@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   /** The shop's mini-program identifier, and the web address a shared article falls back to. */
   readonly VITE_MP_APPID?: string
   readonly VITE_SHARE_WEB_URL?: string
+  /** '1': the shop serves sized copies of its pictures under /pictures/, '0': it does not. */
+  readonly VITE_SHOP_PICTURES?: string
 }
 declare module 'virtual:regions' {
   /** Province code to name. */

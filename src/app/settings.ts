@@ -19,4 +19,9 @@ export const buildSettings = {
   vipLeaflet: import.meta.env.VITE_VIP_LEAFLET ?? '',
   miniProgramId: import.meta.env.VITE_MP_APPID ?? '',
   shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL ?? '',
+  /**
+   * Whether to ask for sized picture copies before the shop's configuration has said: by default
+   * only from the service that served the client (the local one), never from a shop elsewhere.
+   */
+  sizedPictures: import.meta.env.VITE_SHOP_PICTURES ? import.meta.env.VITE_SHOP_PICTURES === '1' : !import.meta.env.VITE_SHOP_HOST,
 }

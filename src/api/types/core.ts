@@ -64,7 +64,18 @@ export interface ShopConfig {
   upload?: UploadSettings
   config?: { upload?: UploadSettings }
   theme?: Theme
+  /**
+   * What the shop service offers beyond the operations and files every shop has (the local
+   * service names it; a real shop leaves it out): `pictures`, sized copies under /pictures/;
+   * `sandbox`, the simulated providers. Absent means none.
+   */
+  extras?: ShopExtras
   [key: string]: unknown
+}
+
+export interface ShopExtras {
+  pictures?: boolean
+  sandbox?: boolean
 }
 
 export interface OrderCounters {
