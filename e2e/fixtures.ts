@@ -15,7 +15,7 @@ export const ADMIN_KEY = process.env.E2E_ADMIN_KEY || 'e2e-admin-key'
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'demo-pass-123'
 const HOST = '127.0.0.1'
 
-interface Shop {
+export interface Shop {
   url: string
   stop(): Promise<void>
 }
@@ -32,7 +32,11 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startShop(staticDir: string): Promise<Shop> {
+/**
+ * A fresh shop on a free port: serving the built client in `staticDir`, or ('' with `env`, e.g.
+ * SHOP_PLAIN) only what a shop service answers.
+ */
+export async function startShop(staticDir: string, env: Record<string, string> = {}): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'lilan-e2e-'))
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
@@ -43,7 +47,7 @@ async function startShop(staticDir: string): Promise<Shop> {
       PORT: String(port),
       SHOP_DB: join(dir, 'shop.db'),
       SHOP_UPLOAD_DIR: join(dir, 'uploads'),
-      SHOP_STATIC_DIR: staticDir,
+      ...(staticDir ? { SHOP_STATIC_DIR: staticDir } : {}),
       SHOP_SANDBOX: '1',
       SHOP_ADMIN_KEY: ADMIN_KEY,
       SHOP_DEMO_PASSWORD: DEMO_PASSWORD,
@@ -52,6 +56,7 @@ async function startShop(staticDir: string): Promise<Shop> {
       SHOP_SMS_DAILY_CAP: '100000',
       SHOP_RATE_UPLOAD: '100000',
       SHOP_RATE_UPLOAD_ADDRESS: '100000',
+      ...env,
     },
   })
   let exited = false
@@ -68,7 +73,7 @@ async function startShop(staticDir: string): Promise<Shop> {
   }
   for (let i = 0; i < 150 && !exited; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop }
+      if ((await fetch(`${url}health`)).ok) return { url, stop }
     } catch {
       // not listening yet
     }
