@@ -70,7 +70,7 @@ export function firstScreenPage(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const tokens = readTokens()
-        const boot = { ...screenFiles(ctx.bundle), shop, config: operations.config.path, goods: operations.getGoodsInfo.path }
+        const boot = { ...screenFiles(ctx.bundle), shop, config: operations.config.path, goods: operations.getGoodsInfo.path, list: operations.getGoodsList.path, category: operations.getCategory.path }
         return pageWithFirstScreen(html, firstScreenHtml(null, tokens), firstScreenCss(tokens), boot)
       },
     },

@@ -30,7 +30,7 @@ export function withFirstScreen(html: string, db: Db): string {
   const hints = firstScreenHints(db)
   const redrawn = redrawFirstScreen(html, shell)
   if (redrawn !== html) return hints ? redrawn.replace('</head>', () => `    ${hints}\n  </head>`) : redrawn
-  const boot = { files: [], screens: {}, shop: '', config: operations.config.path, goods: operations.getGoodsInfo.path }
+  const boot = { files: [], screens: {}, shop: '', config: operations.config.path, goods: operations.getGoodsInfo.path, list: operations.getGoodsList.path, category: operations.getCategory.path }
   const drawn = pageWithFirstScreen(html, shell, FIRST_SCREEN_CSS, boot, hints)
   if (drawn !== html) return drawn
   // A page with no place for the drawing still gets the configuration and the banner hinted.

@@ -15,11 +15,16 @@
 // boxes (src/platform/firstScreen.ts); e2e/firstScreen.spec.ts keeps the two in step.
 import { inlineTokens, tokenValue, type Tokens } from './designTokens'
 import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from './homeHeader'
-import { BANNER_SIZES, BANNER_WIDTHS, FULL_WIDTHS, ICON_SIZES, ICON_WIDTHS, OWN_PICTURE, sizedPicturePath, type PictureWidth } from './pictureSizes'
+import { BANNER_SIZES, BANNER_WIDTHS, CARD_SIZES, CARD_WIDTHS, FULL_WIDTHS, ICON_SIZES, ICON_WIDTHS, OWN_PICTURE, sizedPicturePath, type PictureWidth } from './pictureSizes'
 
 /** The screens the page draws a first view of; every other screen is left to the app. */
 export const HOME_SCREEN = 'pages/index/index'
 export const GOODS_SCREEN = 'pages/goods/detail'
+/** Screens that open on a list of pictures: the boot script asks for the list and its first pictures. */
+export const LIST_SCREEN = 'pages/goods/goods'
+export const CATEGORY_SCREEN = 'pages/category/index'
+/** How many of a list's first pictures are fetched ahead. */
+export const PICTURES_AHEAD = 4
 export const SCREENS_DRAWN_FIRST: readonly string[] = [HOME_SCREEN, GOODS_SCREEN]
 
 export interface Banner {
@@ -77,7 +82,7 @@ export function srcsetOf(value: unknown, widths: readonly PictureWidth[], sizes:
 // SCREENS, OWN, widths and the colour rule are put in from the modules the app uses too.
 const BOOT_TEMPLATE = `(function(){
 var d=document,w=window,me=d.currentScript,ds=me.dataset,root=d.documentElement,started=0,shots={};
-var HOME=HOME_SCREEN,GOODS=GOODS_SCREEN,OWN=OWN_RULE,COLOUR=COLOUR_RULE;
+var HOME=HOME_SCREEN,GOODS=GOODS_SCREEN,LIST=LIST_SCREEN,CATEGORY=CATEGORY_SCREEN,OWN=OWN_RULE,COLOUR=COLOUR_RULE;
 (ds.screens||"").split(";").forEach(function(s){var p=s.split(":");if(p.length==2)shots[p[0]]=p[1]});
 var m=/^#\\/(pages\\/[\\w\\/-]+)(?:\\?(.*))?$/.exec(location.hash),path=m&&shots[m[1]]!==undefined?m[1]:HOME,query=m&&m[2]||"";
 var shop=ds.shop||location.origin+"/",token="",answers=w.__bootAnswers={};
@@ -103,9 +108,14 @@ img.addEventListener("load",function(){setTimeout(painted,200)});
 img.addEventListener("error",boot)}
 function address(p){if(typeof p!="string")return"";p=p.trim();if(/^https?:\\/\\/[^\\s"'<>]+$/i.test(p))return p;
 return/^\\/?(assets|uploads)\\/[\\w.\\/-]+$/.test(p)&&p.indexOf("..")<0?shop+p.replace(/^\\/+/,""):""}
+function sizedOf(path,widths){var own=path.trim().replace(/^\\/+/,"");return OWN.test(own)&&own.indexOf("..")<0?widths.map(function(x){return shop+"pictures/"+x+"/"+own+" "+x+"w"}).join(", "):""}
+function ahead(paths,widths,sizes,sized){paths.slice(0,AHEAD).forEach(function(p){var src=address(p);if(!src)return;var l=d.createElement("link"),set=sized&&sizedOf(p,widths);
+l.rel="preload";l.as="image";if(set){l.setAttribute("imagesrcset",set);l.setAttribute("imagesizes",sizes)}l.href=src;d.head.appendChild(l)})}
+function field(name){var f=new RegExp("(?:^|&)"+name+"=([^&]*)").exec(query);try{return f?decodeURIComponent(f[1].replace(/\\+/g," ")):""}catch(e){return""}}
+function rows(x){return x&&Array.isArray(x.data)?x.data:Array.isArray(x)?x:[]}
 function picture(frame,path,widths,sizes,sized){var src=address(path);if(!frame||!src)return null;
-var img=d.createElement("img"),own=path.trim().replace(/^\\/+/,"");img.alt="";img.setAttribute("fetchpriority","high");
-if(sized&&OWN.test(own)&&own.indexOf("..")<0){img.srcset=widths.map(function(x){return shop+"pictures/"+x+"/"+own+" "+x+"w"}).join(", ");img.sizes=sizes}
+var img=d.createElement("img");img.alt="";img.setAttribute("fetchpriority","high");
+var set=sized&&sizedOf(path,widths);if(set){img.srcset=set;img.sizes=sizes}
 img.src=src;frame.insertBefore(img,frame.firstChild);return img}
 function each(fs,sel,f){[].forEach.call(fs.querySelectorAll(sel),f)}
 function theme(fs,t){t=t||{};var bg=typeof t.bgColor=="string"&&t.bgColor.trim(),fg=typeof t.color=="string"&&t.color.trim();
@@ -113,6 +123,13 @@ if(bg&&COLOUR.test(bg)){each(fs,".fs-header,.fs-nav",function(e){e.style.backgro
 if(fg&&COLOUR.test(fg))each(fs,".fs-title,.fs-nav",function(e){e.style.color=fg})}
 function sizedIn(c){return!!(c&&c.extras&&c.extras.pictures)}
 var config=ask("GET",ds.config);config.catch(function(){});
+function later(list){Promise.all([config.catch(function(){return null}),list]).then(function(r){ahead(rows(r[1]).map(function(g){return g&&g.image}),CARD,CARD_SIZES,sizedIn(r[0]))},function(){})}
+if(path==LIST)later(ask("POST",ds.list,JSON.stringify({category_id:field("category_id"),page:1,keyword:field("keyword")})));
+if(path==CATEGORY)config.then(function(c){if(!c||String(c.category_mode)!="1")return;
+var current=0;try{current=JSON.parse(localStorage.getItem("current")||"0")||0}catch(e){}
+ask("POST",ds.category,JSON.stringify({category_mode:1})).catch(function(){});
+ask("POST",ds.category,JSON.stringify({category_mode:1,fu_id:1})).then(function(list){var all=rows(list),e=all[current]||all[0];
+ahead((e&&Array.isArray(e.children)?e.children:[]).map(function(x){return x&&x.image}),[],"",false)},function(){})},function(){});
 function draw(){var fs=d.getElementById("first-screen");if(!fs)return boot();
 if(path==HOME){var frame=fs.querySelector(".fs-banner"),drawn=frame&&frame.querySelector("img");if(drawn)return wait(drawn);
 config.then(function(c){if(!c)return boot();theme(fs,c.theme);var b=c.swiper&&c.swiper[0];if(!b||!frame)return boot();
@@ -138,6 +155,10 @@ export const BOOT_SCRIPT = BOOT_TEMPLATE.replace(/\n/g, '')
   .replace('BANNER,', `${JSON.stringify(BANNER_WIDTHS)},`)
   .replace('BANNER_SIZES', JSON.stringify(BANNER_SIZES))
   .replace('FULL,', `${JSON.stringify(FULL_WIDTHS)},`)
+  .replace('LIST_SCREEN', JSON.stringify(LIST_SCREEN))
+  .replace('CATEGORY_SCREEN', JSON.stringify(CATEGORY_SCREEN))
+  .replace('AHEAD', String(PICTURES_AHEAD))
+  .replace('CARD,CARD_SIZES', `${JSON.stringify(CARD_WIDTHS)},${JSON.stringify(CARD_SIZES)}`)
   .replace('BOOT_WAIT', String(BOOT_WAIT_MS))
 
 /** What the boot script is told in its data attributes. */
@@ -152,9 +173,11 @@ export interface BootData {
   screens: Record<string, number[]>
   /** The shop service's address ('' for the origin that served the page). */
   shop: string
-  /** The operations asked for at boot: the launch configuration (a GET) and the goods detail. */
+  /** The operations asked for at boot: the launch configuration (a GET), the goods detail, the goods list and the categories. */
   config: string
   goods: string
+  list: string
+  category: string
 }
 
 export function bootScriptTag(data: BootData): string {
@@ -170,6 +193,8 @@ export function bootScriptTag(data: BootData): string {
     shop: data.shop,
     config: data.config,
     goods: data.goods,
+    list: data.list,
+    category: data.category,
   }
   const list = Object.entries(attrs)
     .map(([name, value]) => `data-${name}="${escapeHtml(value)}"`)
