@@ -21,7 +21,7 @@ function boot(hash: string, answers: Record<string, Answer>, token = '') {
   localStorage.clear()
   if (token) localStorage.setItem('token', JSON.stringify(token))
   history.replaceState(null, '', `/${hash}`)
-  const fetch = vi.fn(async (url: string) => {
+  const fetch = vi.fn(async (url: string, _init?: RequestInit) => {
     const answer = answers[new URL(url).pathname]
     return new Response(JSON.stringify(answer ?? { code: 0, data: null }), { status: 200 })
   })
