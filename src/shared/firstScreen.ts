@@ -13,19 +13,14 @@
 //    other screen has no drawing here and starts at once.
 // The app renders hidden behind the drawing and removes it once its own screen has drawn the same
 // boxes (src/platform/firstScreen.ts); e2e/firstScreen.spec.ts keeps the two in step.
+import { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN } from './firstScreenScreens'
 import { inlineTokens, tokenValue, type Tokens } from './designTokens'
 import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from './homeHeader'
 import { BANNER_SIZES, BANNER_WIDTHS, CARD_SIZES, CARD_WIDTHS, FULL_WIDTHS, ICON_SIZES, ICON_WIDTHS, OWN_PICTURE, sizedPicturePath, type PictureWidth } from './pictureSizes'
 
-/** The screens the page draws a first view of; every other screen is left to the app. */
-export const HOME_SCREEN = 'pages/index/index'
-export const GOODS_SCREEN = 'pages/goods/detail'
-/** Screens that open on a list of pictures: the boot script asks for the list and its first pictures. */
-export const LIST_SCREEN = 'pages/goods/goods'
-export const CATEGORY_SCREEN = 'pages/category/index'
+export { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN, SCREENS_DRAWN_FIRST } from './firstScreenScreens'
 /** How many of a list's first pictures are fetched ahead. */
 export const PICTURES_AHEAD = 4
-export const SCREENS_DRAWN_FIRST: readonly string[] = [HOME_SCREEN, GOODS_SCREEN]
 
 export interface Banner {
   image?: unknown
