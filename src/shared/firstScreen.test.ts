@@ -14,7 +14,7 @@ const CATEGORY = '/addons/shop/api.category/index'
 type Answer = { code: number; data: unknown }
 
 /** Runs the boot script on the build's page at `hash`, the shop answering from `answers` (by path). */
-function boot(hash: string, answers: Record<string, Answer>, token = '') {
+function boot(hash: string, answers: Record<string, Answer>, token = '', withFetch = true) {
   document.documentElement.className = ''
   document.head.innerHTML = ''
   document.body.innerHTML = `${firstScreenHtml(null, tokens)}<div id="app"></div>`
@@ -25,7 +25,7 @@ function boot(hash: string, answers: Record<string, Answer>, token = '') {
     const answer = answers[new URL(url).pathname]
     return new Response(JSON.stringify(answer ?? { code: 0, data: null }), { status: 200 })
   })
-  vi.stubGlobal('fetch', fetch)
+  vi.stubGlobal('fetch', withFetch ? fetch : undefined)
   const holder = document.createElement('div')
   holder.innerHTML = bootScriptTag({
     entry: './static/index-A.js',
@@ -137,6 +137,12 @@ describe('the boot script', () => {
     await settle()
     const ahead = inHead('link[rel="preload"][as="image"]').map((l) => l.getAttribute('href'))
     expect(ahead).toEqual([1, 2, 3, 4].map((i) => `${SHOP}uploads/g${i}.png`))
+  })
+
+  it('still loads the app when the browser lacks what it asks with', async () => {
+    boot('', {}, '', false)
+    expect(document.documentElement.classList.contains('fs-off')).toBe(true)
+    expect(loaded().entry).toEqual(['./static/index-A.js'])
   })
 
   it('is one script, whatever the page tells it', () => {

@@ -74,9 +74,11 @@ export function srcsetOf(value: unknown, widths: readonly PictureWidth[], sizes:
 }
 
 // Kept in ES5 and small: it runs before anything else, in every browser that opens a link.
+// A module script asked for twice runs once, so the fallback below cannot start the app twice.
 // SCREENS, OWN, widths and the colour rule are put in from the modules the app uses too.
-const BOOT_TEMPLATE = `(function(){
-var d=document,w=window,me=d.currentScript,ds=me.dataset,root=d.documentElement,started=0,shots={};
+// Should anything in it fail, the app is still loaded: the page is never left without it.
+const BOOT_TEMPLATE = `(function(){var me=document.currentScript;try{
+var d=document,w=window,ds=me.dataset,root=d.documentElement,started=0,shots={};setTimeout(boot,BOOT_WAIT);
 var HOME=HOME_SCREEN,GOODS=GOODS_SCREEN,LIST=LIST_SCREEN,CATEGORY=CATEGORY_SCREEN,OWN=OWN_RULE,COLOUR=COLOUR_RULE;
 (ds.screens||"").split(";").forEach(function(s){var p=s.split(":");if(p.length==2)shots[p[0]]=p[1]});
 var m=/^#\\/(pages\\/[\\w\\/-]+)(?:\\?(.*))?$/.exec(location.hash),path=m&&shots[m[1]]!==undefined?m[1]:HOME,query=m&&m[2]||"";
@@ -139,7 +141,7 @@ var id=/(?:^|&)(?:id|goods_id)=([^&]*)/.exec(query),goods=null;
 if(path==GOODS&&id){try{id=decodeURIComponent(id[1].replace(/\\+/g," ")).trim()}catch(e){id=""}if(id)goods=ask("POST",ds.goods,JSON.stringify({id:id}));if(goods)goods.catch(function(){})}
 if(path==GOODS&&goods)root.className+=" fs-goods";else if(path!=HOME)root.className+=" fs-off";
 if(d.readyState=="loading")d.addEventListener("DOMContentLoaded",draw);else draw();
-setTimeout(boot,BOOT_WAIT)})()`
+}catch(e){document.documentElement.className+=" fs-off";var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=me.dataset.entry;document.head.appendChild(s)}})()`
 
 /** The boot script as it goes into the page; its hash is what the page's policy allows. */
 export const BOOT_SCRIPT = BOOT_TEMPLATE.replace(/\n/g, '')
