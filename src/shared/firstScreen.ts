@@ -73,15 +73,17 @@ export function srcsetOf(value: unknown, widths: readonly PictureWidth[], sizes:
   return parts.every(Boolean) ? ` srcset="${escapeHtml(parts.map((p, i) => `.${p} ${widths[i]}w`).join(', '))}" sizes="${sizes}"` : ''
 }
 
-// Kept in ES5 and small: it runs before anything else, in every browser that opens a link.
+// Kept in ES5 and small: it runs before anything else, in every browser that opens a link. It
+// reads the screens' table only for the one screen the address names. No comments inside: its
+// lines are joined.
 // A module script asked for twice runs once, so the fallback below cannot start the app twice.
 // SCREENS, OWN, widths and the colour rule are put in from the modules the app uses too.
 // Should anything in it fail, the app is still loaded: the page is never left without it.
 const BOOT_TEMPLATE = `(function(){var me=document.currentScript;try{
-var d=document,w=window,ds=me.dataset,root=d.documentElement,started=0,shots={};setTimeout(boot,BOOT_WAIT);
+var d=document,w=window,ds=me.dataset,root=d.documentElement,started=0;setTimeout(boot,BOOT_WAIT);
 var HOME=HOME_SCREEN,GOODS=GOODS_SCREEN,LIST=LIST_SCREEN,CATEGORY=CATEGORY_SCREEN,OWN=OWN_RULE,COLOUR=COLOUR_RULE;
-(ds.screens||"").split(";").forEach(function(s){var p=s.split(":");if(p.length==2)shots[p[0]]=p[1]});
-var m=/^#\\/(pages\\/[\\w\\/-]+)(?:\\?(.*))?$/.exec(location.hash),path=m&&shots[m[1]]!==undefined?m[1]:HOME,query=m&&m[2]||"";
+function own(p){var t=";"+(ds.screens||"")+";",i=t.indexOf(";"+p+":");return i<0?null:t.slice(i+p.length+2,t.indexOf(";",i+1))}
+var m=/^#\\/(pages\\/[\\w\\/-]+)(?:\\?(.*))?$/.exec(location.hash),path=m&&own(m[1])!==null?m[1]:HOME,query=m&&m[2]||"";
 var shop=ds.shop||location.origin+"/",token="",answers=w.__bootAnswers={};
 try{token=JSON.parse(localStorage.getItem("token")||'""')||""}catch(e){}
 if(typeof token!="string")token="";
@@ -94,7 +96,7 @@ function files(list){return(list||"").split(" ").filter(Boolean)}
 function add(url){var e;if(/\\.css$/.test(url)){e=d.createElement("link");e.rel="stylesheet"}else{e=d.createElement("link");e.rel="modulepreload"}e.crossOrigin="anonymous";e.href=url;d.head.appendChild(e)}
 function boot(){if(started)return;started=1;var all=files(ds.files);
 files(ds.css).concat(files(ds.preload)).forEach(add);
-(shots[path]||"").split(",").forEach(function(i){i=parseInt(i,36);if(all[i])add((ds.dir||"")+all[i])});
+(own(path)||"").split(",").forEach(function(i){i=parseInt(i,36);if(all[i])add((ds.dir||"")+all[i])});
 var s=d.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=ds.entry;d.head.appendChild(s)}
 function painted(){requestAnimationFrame(function(){setTimeout(boot,0)})}
 function wait(img){if(!img)return boot();var P=w.PerformanceObserver;
