@@ -12,7 +12,7 @@ import { readSetting } from './db/settingsStore'
 import { parseTokens } from '../../src/shared/designTokens'
 import { BOOT_SCRIPT, firstScreenCss, firstScreenHtml as drawFirstScreen, type Entry, type FirstScreenConfig, type FirstScreenData } from '../../src/shared/firstScreen'
 
-export { BOOT_SCRIPT, escapeHtml, safeColour, safeImage, srcsetOf } from '../../src/shared/firstScreen'
+export { srcsetOf } from '../../src/shared/firstScreen'
 
 export const TOKENS_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'styles', 'tokens.css')
 export const TOKENS = parseTokens(readFileSync(TOKENS_FILE, 'utf8'))
@@ -20,10 +20,11 @@ export const TOKENS = parseTokens(readFileSync(TOKENS_FILE, 'utf8'))
 export const FIRST_SCREEN_CSS = firstScreenCss(TOKENS)
 export const BOOT_SCRIPT_HASH = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`
 
-export function firstScreenData(db: Db, pictures = true): FirstScreenData {
+/** What the service draws: its own sized copies are always there where it draws (plain mode draws nothing). */
+export function firstScreenData(db: Db): FirstScreenData {
   const config = readSetting<FirstScreenConfig>(db, 'config', {})
   const entries = db.prepare("SELECT title, image FROM quick_entries WHERE status = 'normal' ORDER BY weigh DESC, id").all() as Entry[]
-  return { config, entries, pictures }
+  return { config, entries, pictures: true }
 }
 
 export function firstScreenHtml(data: { config: FirstScreenConfig; entries: Entry[]; pictures?: boolean }): string {
