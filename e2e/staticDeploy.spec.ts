@@ -115,6 +115,18 @@ test('a goods link opened cold: one request each for the goods and the configura
   expect(seen.problems).toEqual([])
 })
 
+test('a goods-list link opened cold: the page draws its first cards from the one list request the app then takes', async ({ page, deployment }) => {
+  const seen = watch(page, deployment)
+  const drawn = page.waitForFunction(() => document.querySelectorAll('#first-screen .fs-cards img').length > 0)
+  await page.goto('/#/pages/goods/goods?category_id=')
+  await drawn
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expectPicturesShown(page, '.goods-card img')
+  expect(seen.toShop('/addons/shop/api.goods/lists').filter((r) => r.startsWith('POST'))).toHaveLength(1)
+  expect(seen.problems).toEqual([])
+})
+
 test('home on the static host: the page draws its first screen, fills the banner from the configuration, and every picture shows', async ({ page, deployment }) => {
   const seen = watch(page, deployment)
   await page.goto('/')

@@ -127,16 +127,18 @@ describe('the boot script', () => {
     expect(loaded().preloads).toEqual(['./static/index-A.css', './static/my-D.js'])
   })
 
-  it('on a goods list link asks for the first page and fetches its first pictures ahead', async () => {
+  it('on a goods list link asks for the first page and draws its first cards', async () => {
     const fetch = boot('#/pages/goods/goods?category_id=3', {
       [CONFIG]: { code: 1, data: {} },
-      [LIST]: { code: 1, data: { data: [1, 2, 3, 4, 5].map((i) => ({ image: `/uploads/g${i}.png` })) } },
+      [LIST]: { code: 1, data: { data: [1, 2, 3, 4, 5].map((i) => ({ image: `/uploads/g${i}.png`, title: `墙饰${i}` })) } },
     })
     const list = fetch.mock.calls.find((c) => String(c[0]).endsWith('api.goods/lists'))
     expect(list?.[1]?.body).toBe('{"category_id":"3","page":1,"keyword":""}')
     await settle()
-    const ahead = inHead('link[rel="preload"][as="image"]').map((l) => l.getAttribute('href'))
-    expect(ahead).toEqual([1, 2, 3, 4].map((i) => `${SHOP}uploads/g${i}.png`))
+    expect(document.documentElement.classList.contains('fs-list')).toBe(true)
+    const drawn = [...document.querySelectorAll('#first-screen .fs-cards img')].map((img) => img.getAttribute('src'))
+    expect(drawn).toEqual([1, 2, 3, 4].map((i) => `${SHOP}uploads/g${i}.png`))
+    expect(document.querySelector('#first-screen .fs-cards span')?.textContent).toBe('墙饰1')
   })
 
   it('still loads the app when the browser lacks what it asks with', async () => {

@@ -118,12 +118,14 @@ var set=sized&&sizedOf(path,widths);if(set){img.srcset=set;img.sizes=sizes}
 img.src=src;frame.insertBefore(img,frame.firstChild);return img}
 function each(fs,sel,f){[].forEach.call(fs.querySelectorAll(sel),f)}
 function theme(fs,t){t=t||{};var bg=typeof t.bgColor=="string"&&t.bgColor.trim(),fg=typeof t.color=="string"&&t.color.trim();
-if(bg&&COLOUR.test(bg)){each(fs,".fs-header,.fs-nav",function(e){e.style.background=bg});each(fs,".fs-leaf",function(e){e.setAttribute("fill",bg)})}
+if(bg&&COLOUR.test(bg)){each(fs,".fs-header,.fs-nav,.fs-band",function(e){e.style.background=bg});each(fs,".fs-leaf",function(e){e.setAttribute("fill",bg)})}
 if(fg&&COLOUR.test(fg))each(fs,".fs-title,.fs-nav",function(e){e.style.color=fg})}
 function sizedIn(c){return!!(c&&c.extras&&c.extras.pictures)}
 var config=ask("GET",ds.config);config.catch(function(){});
-function later(list){Promise.all([config.catch(function(){return null}),list]).then(function(r){ahead(rows(r[1]).map(function(g){return g&&g.image}),CARD,CARD_SIZES,sizedIn(r[0]))},function(){})}
-if(path==LIST)later(ask("POST",ds.list,JSON.stringify({category_id:field("category_id"),page:1,keyword:field("keyword")})));
+var list=path==LIST?ask("POST",ds.list,JSON.stringify({category_id:field("category_id"),page:1,keyword:field("keyword")})):null;if(list)list.catch(function(){});
+function cards(fs,c,items){var grid=fs.querySelector(".fs-cards"),first=null;if(!grid)return null;var sized=sizedIn(c);
+items.slice(0,AHEAD).forEach(function(g,i){var card=grid.children[i];if(!card||!g)return;var pic=card.querySelector("i"),img=picture(pic,g.image,CARD,CARD_SIZES,sized);
+var t=card.querySelector("span");if(t&&typeof g.title=="string")t.textContent=g.title;if(img&&!first)first=img});return first}
 if(path==CATEGORY)config.then(function(c){if(!c||String(c.category_mode)!="1")return;
 var current=0;try{current=JSON.parse(localStorage.getItem("current")||"0")||0}catch(e){}
 ask("POST",ds.category,JSON.stringify({category_mode:1})).catch(function(){});
@@ -135,30 +137,31 @@ config.then(function(c){if(!c)return boot();theme(fs,c.theme);var b=c.swiper&&c.
 if(typeof b.title=="string"&&b.title){var t=d.createElement("span");t.className="fs-banner-title";t.textContent=b.title;frame.appendChild(t)}
 if(c.swiper.length>1){var dots=d.createElement("span");dots.className="fs-dots";for(var i=0;i<c.swiper.length;i++)dots.appendChild(d.createElement("i"));frame.appendChild(dots)}
 wait(picture(frame,b.image,BANNER,BANNER_SIZES,sizedIn(c)))},boot)}
+else if(path==LIST){Promise.all([config.catch(function(){return null}),list]).then(function(r){if(r[0])theme(fs,r[0].theme);wait(cards(fs,r[0],rows(r[1])))},boot)}
 else if(path==GOODS&&goods){config.then(function(c){if(c)theme(fs,c.theme)},function(){});
 Promise.all([config.catch(function(){return null}),goods]).then(function(r){var g=r[1],p=g&&(g.images&&g.images[0]||g.image);
 wait(p?picture(fs.querySelector(".fs-gallery"),p,FULL,"100vw",sizedIn(r[0])):null)},boot)}
 else{root.className+=" fs-off";boot()}}
 var id=/(?:^|&)(?:id|goods_id)=([^&]*)/.exec(query),goods=null;
 if(path==GOODS&&id){try{id=decodeURIComponent(id[1].replace(/\\+/g," ")).trim()}catch(e){id=""}if(id)goods=ask("POST",ds.goods,JSON.stringify({id:id}));if(goods)goods.catch(function(){})}
-if(path==GOODS&&goods)root.className+=" fs-goods";else if(path!=HOME)root.className+=" fs-off";
+if(path==GOODS&&goods)root.className+=" fs-goods";else if(path==LIST)root.className+=" fs-list";else if(path!=HOME)root.className+=" fs-off";
 if(d.readyState=="loading")d.addEventListener("DOMContentLoaded",draw);else draw();
 }catch(e){document.documentElement.className+=" fs-off";var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=me.dataset.entry;document.head.appendChild(s)}})()`
 
 /** The boot script as it goes into the page; its hash is what the page's policy allows. */
 export const BOOT_SCRIPT = BOOT_TEMPLATE.replace(/\n/g, '')
-  .replace('HOME_SCREEN', JSON.stringify(HOME_SCREEN))
-  .replace('GOODS_SCREEN', JSON.stringify(GOODS_SCREEN))
-  .replace('OWN_RULE', OWN_PICTURE.toString())
-  .replace('COLOUR_RULE', COLOUR.toString())
-  .replace('BANNER,', `${JSON.stringify(BANNER_WIDTHS)},`)
-  .replace('BANNER_SIZES', JSON.stringify(BANNER_SIZES))
-  .replace('FULL,', `${JSON.stringify(FULL_WIDTHS)},`)
-  .replace('LIST_SCREEN', JSON.stringify(LIST_SCREEN))
-  .replace('CATEGORY_SCREEN', JSON.stringify(CATEGORY_SCREEN))
-  .replace('AHEAD', String(PICTURES_AHEAD))
-  .replace('CARD,CARD_SIZES', `${JSON.stringify(CARD_WIDTHS)},${JSON.stringify(CARD_SIZES)}`)
-  .replace('BOOT_WAIT', String(BOOT_WAIT_MS))
+  .replaceAll('HOME_SCREEN', JSON.stringify(HOME_SCREEN))
+  .replaceAll('GOODS_SCREEN', JSON.stringify(GOODS_SCREEN))
+  .replaceAll('OWN_RULE', OWN_PICTURE.toString())
+  .replaceAll('COLOUR_RULE', COLOUR.toString())
+  .replaceAll('BANNER,', `${JSON.stringify(BANNER_WIDTHS)},`)
+  .replaceAll('BANNER_SIZES', JSON.stringify(BANNER_SIZES))
+  .replaceAll('FULL,', `${JSON.stringify(FULL_WIDTHS)},`)
+  .replaceAll('LIST_SCREEN', JSON.stringify(LIST_SCREEN))
+  .replaceAll('CATEGORY_SCREEN', JSON.stringify(CATEGORY_SCREEN))
+  .replaceAll('AHEAD', String(PICTURES_AHEAD))
+  .replaceAll('CARD,CARD_SIZES', `${JSON.stringify(CARD_WIDTHS)},${JSON.stringify(CARD_SIZES)}`)
+  .replaceAll('BOOT_WAIT', String(BOOT_WAIT_MS))
 
 /** What the boot script is told in its data attributes. */
 export interface BootData {
@@ -239,6 +242,13 @@ const CSS = [
   '.fs-nav{position:relative;height:44px;padding-top:env(safe-area-inset-top);display:flex;align-items:center;justify-content:center}',
   '.fs-nav b{font-size:17px;font-weight:500}.fs-nav span{position:absolute;left:4px;bottom:2px;width:40px;height:40px;display:flex;align-items:center;justify-content:center}',
   '.fs-gallery{height:min(calc(400 * 100vw / 750),400px);background:var(--color-surface)}.fs-gallery img{display:block;width:100%;height:100%;object-fit:cover}',
+  // A goods-list link: the bar, the search band and the first cards of the list screen.
+  '.fs-list-view{display:none}.fs-list .fs-home{display:none}.fs-list .fs-list-view{display:block}',
+  '.fs-band{padding:9px 12px}.fs-band .fs-search{flex:none}',
+  '.fs-cards{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:10px;margin:12px 12px 0}',
+  '.fs-cards>div{border-radius:8px;overflow:hidden;background:var(--color-surface)}.fs-cards i{display:block;aspect-ratio:1;background:var(--color-fill-cool)}',
+  '.fs-cards img{display:block;width:100%;height:100%;object-fit:cover}',
+  '.fs-cards span{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;height:38px;margin:6px 8px 28px;font-size:13px;line-height:19px;color:var(--color-text)}',
   '.fs-lines i{display:block;height:16px;width:70%;margin:14px 16px;border-radius:4px;background:var(--color-skeleton-mid)}.fs-lines i:first-child{width:90%;height:20px}.fs-lines i:last-child{width:40%}',
 ].join('')
 
@@ -295,7 +305,9 @@ export function firstScreenHtml(data: FirstScreenData | null, tokens: Tokens): s
   const section = `<div class="fs-section"><div class="fs-section-head"><b>推荐</b><span>更多 ›</span></div><div class="fs-grid">${'<div class="fs-card"></div>'.repeat(FIRST_SECTION_CARDS)}</div></div>`
   const home = `<div class="fs-home">${header}${entriesStrip(data ? data.entries : null, pictures)}${firstBanner(banners, pictures)}<div class="fs-notice"></div>${section}</div>`
   const goods = `<div class="fs-goods-view"><div class="fs-nav" style="background:${bg};color:${fg}"><span>${HOME_ICON}</span><b>商品详情</b></div><div class="fs-gallery"></div><div class="fs-lines"><i></i><i></i><i></i></div></div>`
-  return `<div id="first-screen" class="fs" aria-hidden="true">${home}${goods}</div>`
+  const search = `<div class="fs-search">${SEARCH_ICON}<span>${HOME_SEARCH_PLACEHOLDER}</span></div>`
+  const list = `<div class="fs-list-view"><div class="fs-nav" style="background:${bg};color:${fg}"><span>${HOME_ICON}</span><b>商品列表</b></div><div class="fs-band" style="background:${bg}">${search}</div><div class="fs-cards">${'<div><i></i><span></span></div>'.repeat(PICTURES_AHEAD)}</div></div>`
+  return `<div id="first-screen" class="fs" aria-hidden="true">${home}${goods}${list}</div>`
 }
 
 /** Where the drawing sits in the built page, so the service can draw it again with its data. */

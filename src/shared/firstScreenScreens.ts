@@ -2,8 +2,8 @@
 // list the boot script asks for; kept apart so the app reads them without the drawing itself.
 export const HOME_SCREEN = 'pages/index/index'
 export const GOODS_SCREEN = 'pages/goods/detail'
-/** The screens the page draws a first view of; every other screen is left to the app. */
-export const SCREENS_DRAWN_FIRST: readonly string[] = [HOME_SCREEN, GOODS_SCREEN]
-/** Screens that open on a list of pictures: the boot script asks for the list and its first pictures. */
 export const LIST_SCREEN = 'pages/goods/goods'
+/** The screens the page draws a first view of; every other screen is left to the app. */
+export const SCREENS_DRAWN_FIRST: readonly string[] = [HOME_SCREEN, GOODS_SCREEN, LIST_SCREEN]
+/** The category screen opens on pictures too: the boot script asks for its entries and fetches their first pictures ahead. */
 export const CATEGORY_SCREEN = 'pages/category/index'
