@@ -141,6 +141,23 @@ describe('the boot script', () => {
     expect(document.querySelector('#first-screen .fs-cards span')?.textContent).toBe('墙饰1')
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['in its panel mode is drawn: tabs, menu and the chosen entry with its first pictures', 1, true],
+    ['in another mode is left to the app', 2, false],
+  ])('a category link %s', async (_name, mode, drawn) => {
+    const entries = [{ name: '主题墙', children: [{ name: '墙饰', image: '/uploads/k1.png' }, { name: '边框', image: '/uploads/k2.png' }] }, { name: '教玩具', children: [] }]
+    const fetch = boot('#/pages/category/index', { [CONFIG]: { code: 1, data: { category_mode: mode } }, [CATEGORY]: { code: 1, data: entries } })
+    expect(fetch.mock.calls.map((c) => c[1]?.body).filter(Boolean)).toEqual(['{"category_mode":1}', '{"category_mode":1,"fu_id":1}'])
+    await settle()
+    expect(document.documentElement.classList.contains('fs-off')).toBe(!drawn)
+    const pictures = [...document.querySelectorAll('#first-screen .fs-kids img')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual(drawn ? [`${SHOP}uploads/k1.png`, `${SHOP}uploads/k2.png`] : [])
+    if (drawn) {
+      expect([...document.querySelectorAll('.fs-menu span')].slice(0, 2).map((e) => e.textContent)).toEqual(['主题墙', '教玩具'])
+      expect(document.querySelector('.fs-all b')?.textContent).toBe('主题墙')
+    } else expect(loaded().entry).toEqual(['./static/index-A.js'])
+  })
+
   it('still loads the app when the browser lacks what it asks with', async () => {
     boot('', {}, '', false)
     expect(document.documentElement.classList.contains('fs-off')).toBe(true)

@@ -21,6 +21,9 @@ import { BANNER_SIZES, BANNER_WIDTHS, CARD_SIZES, CARD_WIDTHS, FULL_WIDTHS, ICON
 export { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN, SCREENS_DRAWN_FIRST } from './firstScreenScreens'
 /** How many of a list's first pictures are fetched ahead. */
 export const PICTURES_AHEAD = 4
+/** The category panel's rows of the menu and entries drawn before the app. */
+const CATEGORY_MENU_ROWS = 8
+const CATEGORY_CELLS = 9
 
 export interface Banner {
   image?: unknown
@@ -108,17 +111,15 @@ img.addEventListener("error",boot)}
 function address(p){if(typeof p!="string")return"";p=p.trim();if(/^https?:\\/\\/[^\\s"'<>]+$/i.test(p))return p;
 return/^\\/?(assets|uploads)\\/[\\w.\\/-]+$/.test(p)&&p.indexOf("..")<0?shop+p.replace(/^\\/+/,""):""}
 function sizedOf(path,widths){var own=path.trim().replace(/^\\/+/,"");return OWN.test(own)&&own.indexOf("..")<0?widths.map(function(x){return shop+"pictures/"+x+"/"+own+" "+x+"w"}).join(", "):""}
-function ahead(paths,widths,sizes,sized){paths.slice(0,AHEAD).forEach(function(p){var src=address(p);if(!src)return;var l=d.createElement("link"),set=sized&&sizedOf(p,widths);
-l.rel="preload";l.as="image";if(set){l.setAttribute("imagesrcset",set);l.setAttribute("imagesizes",sizes)}l.href=src;d.head.appendChild(l)})}
 function field(name){var f=new RegExp("(?:^|&)"+name+"=([^&]*)").exec(query);try{return f?decodeURIComponent(f[1].replace(/\\+/g," ")):""}catch(e){return""}}
 function rows(x){return x&&Array.isArray(x.data)?x.data:Array.isArray(x)?x:[]}
 function picture(frame,path,widths,sizes,sized){var src=address(path);if(!frame||!src)return null;
 var img=d.createElement("img");img.alt="";img.setAttribute("fetchpriority","high");
 var set=sized&&sizedOf(path,widths);if(set){img.srcset=set;img.sizes=sizes}
 img.src=src;frame.insertBefore(img,frame.firstChild);return img}
-function each(fs,sel,f){[].forEach.call(fs.querySelectorAll(sel),f)}
+function each(fs,sel,f){[].forEach.call(fs.querySelectorAll(sel),function(e,i){f(e,i)})}
 function theme(fs,t){t=t||{};var bg=typeof t.bgColor=="string"&&t.bgColor.trim(),fg=typeof t.color=="string"&&t.color.trim();
-if(bg&&COLOUR.test(bg)){each(fs,".fs-header,.fs-nav,.fs-band",function(e){e.style.background=bg});each(fs,".fs-leaf",function(e){e.setAttribute("fill",bg)})}
+if(bg&&COLOUR.test(bg)){each(fs,".fs-header,.fs-nav,.fs-band",function(e){e.style.background=bg});each(fs,".fs-tabs i",function(e){e.style.background=bg});each(fs,".fs-leaf",function(e){e.setAttribute("fill",bg)})}
 if(fg&&COLOUR.test(fg))each(fs,".fs-title,.fs-nav",function(e){e.style.color=fg})}
 function sizedIn(c){return!!(c&&c.extras&&c.extras.pictures)}
 var config=ask("GET",ds.config);config.catch(function(){});
@@ -126,17 +127,22 @@ var list=path==LIST?ask("POST",ds.list,JSON.stringify({category_id:field("catego
 function cards(fs,c,items){var grid=fs.querySelector(".fs-cards"),first=null;if(!grid)return null;var sized=sizedIn(c);
 items.slice(0,AHEAD).forEach(function(g,i){var card=grid.children[i];if(!card||!g)return;var pic=card.querySelector("i"),img=picture(pic,g.image,CARD,CARD_SIZES,sized);
 var t=card.querySelector("span");if(t&&typeof g.title=="string")t.textContent=g.title;if(img&&!first)first=img});return first}
-if(path==CATEGORY)config.then(function(c){if(!c||String(c.category_mode)!="1")return;
-var current=0;try{current=JSON.parse(localStorage.getItem("current")||"0")||0}catch(e){}
-ask("POST",ds.category,JSON.stringify({category_mode:1})).catch(function(){});
-ask("POST",ds.category,JSON.stringify({category_mode:1,fu_id:1})).then(function(list){var all=rows(list),e=all[current]||all[0];
-ahead((e&&Array.isArray(e.children)?e.children:[]).map(function(x){return x&&x.image}),[],"",false)},function(){})},function(){});
+var tabs=path==CATEGORY?ask("POST",ds.category,JSON.stringify({category_mode:1})):null,entries=path==CATEGORY?ask("POST",ds.category,JSON.stringify({category_mode:1,fu_id:1})):null;
+if(tabs){tabs.catch(function(){});entries.catch(function(){})}
+function text(e,t){if(e&&typeof t=="string")e.textContent=t}
+function categories(fs,c,tabList,list){var current=0,first=null;try{current=JSON.parse(localStorage.getItem("current")||"0")||0}catch(e){}
+var all=rows(list),e=all[current]||all[0];each(fs,".fs-tabs span",function(t,i){var x=rows(tabList)[i];text(t,x&&x.name)});
+each(fs,".fs-menu span",function(t,i){text(t,all[i]&&all[i].name);if(i==(all[current]?current:0))t.className="on"});
+if(!e)return null;text(fs.querySelector(".fs-all b"),e.name);var kids=Array.isArray(e.children)?e.children:[];
+each(fs,".fs-kids>div",function(cell,i){var k=kids[i];if(!k)return;text(cell.querySelector("span"),k.name);var img=picture(cell.querySelector("i"),k.image,[],"",false);if(img&&!first)first=img});return first}
 function draw(){var fs=d.getElementById("first-screen");if(!fs)return boot();
 if(path==HOME){var frame=fs.querySelector(".fs-banner"),drawn=frame&&frame.querySelector("img");if(drawn)return wait(drawn);
 config.then(function(c){if(!c)return boot();theme(fs,c.theme);var b=c.swiper&&c.swiper[0];if(!b||!frame)return boot();
 if(typeof b.title=="string"&&b.title){var t=d.createElement("span");t.className="fs-banner-title";t.textContent=b.title;frame.appendChild(t)}
 if(c.swiper.length>1){var dots=d.createElement("span");dots.className="fs-dots";for(var i=0;i<c.swiper.length;i++)dots.appendChild(d.createElement("i"));frame.appendChild(dots)}
 wait(picture(frame,b.image,BANNER,BANNER_SIZES,sizedIn(c)))},boot)}
+else if(path==CATEGORY){Promise.all([config,tabs,entries]).then(function(r){if(!r[0]||String(r[0].category_mode)!="1"){root.className+=" fs-off";return boot()}
+theme(fs,r[0].theme);wait(categories(fs,r[0],r[1],r[2]))},function(){root.className+=" fs-off";boot()})}
 else if(path==LIST){Promise.all([config.catch(function(){return null}),list]).then(function(r){if(r[0])theme(fs,r[0].theme);wait(cards(fs,r[0],rows(r[1])))},boot)}
 else if(path==GOODS&&goods){config.then(function(c){if(c)theme(fs,c.theme)},function(){});
 Promise.all([config.catch(function(){return null}),goods]).then(function(r){var g=r[1],p=g&&(g.images&&g.images[0]||g.image);
@@ -144,7 +150,7 @@ wait(p?picture(fs.querySelector(".fs-gallery"),p,FULL,"100vw",sizedIn(r[0])):nul
 else{root.className+=" fs-off";boot()}}
 var id=/(?:^|&)(?:id|goods_id)=([^&]*)/.exec(query),goods=null;
 if(path==GOODS&&id){try{id=decodeURIComponent(id[1].replace(/\\+/g," ")).trim()}catch(e){id=""}if(id)goods=ask("POST",ds.goods,JSON.stringify({id:id}));if(goods)goods.catch(function(){})}
-if(path==GOODS&&goods)root.className+=" fs-goods";else if(path==LIST)root.className+=" fs-list";else if(path!=HOME)root.className+=" fs-off";
+if(path==GOODS&&goods)root.className+=" fs-goods";else if(path==LIST)root.className+=" fs-list";else if(path==CATEGORY)root.className+=" fs-cat";else if(path!=HOME)root.className+=" fs-off";
 if(d.readyState=="loading")d.addEventListener("DOMContentLoaded",draw);else draw();
 }catch(e){document.documentElement.className+=" fs-off";var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=me.dataset.entry;document.head.appendChild(s)}})()`
 
@@ -249,6 +255,18 @@ const CSS = [
   '.fs-cards>div{border-radius:8px;overflow:hidden;background:var(--color-surface)}.fs-cards i{display:block;aspect-ratio:1;background:var(--color-fill-cool)}',
   '.fs-cards img{display:block;width:100%;height:100%;object-fit:cover}',
   '.fs-cards span{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;height:38px;margin:6px 8px 28px;font-size:13px;line-height:19px;color:var(--color-text)}',
+  // The category screen's link: bar, search band, tabs, and the panel's menu and first entries.
+  '.fs-cat-view{display:none}.fs-cat .fs-home{display:none}.fs-cat .fs-cat-view{display:block}',
+  '.fs-cat-view .fs-band{display:flex;align-items:center;height:52px;padding:0 12px;box-sizing:border-box}',
+  '.fs-tabs{display:flex;height:44px;background:var(--color-surface);border-bottom:1px solid var(--color-line-light);box-sizing:border-box}',
+  '.fs-tabs span{position:relative;flex:1;display:flex;align-items:center;justify-content:center;font-size:15px;color:var(--color-text-secondary)}.fs-tabs span:first-child{color:var(--color-text-active);font-weight:600}',
+  '.fs-tabs i{position:absolute;left:50%;bottom:0;width:25vw;height:3px;border-radius:2px;transform:translateX(-50%)}',
+  '.fs-panel{display:flex;min-height:240px;background:var(--color-surface)}',
+  '.fs-menu{flex:none;width:96px;background:var(--color-menu)}.fs-menu span{display:block;height:52px;line-height:52px;padding:0 8px;text-align:center;font-size:14px;color:var(--color-text-menu);overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
+  '.fs-menu span.on{background:var(--color-surface);color:var(--color-text);font-weight:600}',
+  '.fs-main{flex:1;min-width:0;padding:12px}.fs-all{display:flex;justify-content:space-between;align-items:center;height:40px;padding:0 4px;font-size:15px;font-weight:600;color:var(--color-text)}.fs-all span{font-size:13px;font-weight:400;color:var(--color-text-secondary)}',
+  '.fs-kids{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));gap:12px 8px;margin:8px 0 0}.fs-kids>div{display:flex;flex-direction:column;align-items:center;gap:6px;padding:4px 0;font-size:13px;color:var(--color-text-body)}',
+  '.fs-kids i{display:block;width:64px;height:64px}.fs-kids img{display:block;width:64px;height:64px}.fs-kids span{min-height:1em}',
   '.fs-lines i{display:block;height:16px;width:70%;margin:14px 16px;border-radius:4px;background:var(--color-skeleton-mid)}.fs-lines i:first-child{width:90%;height:20px}.fs-lines i:last-child{width:40%}',
 ].join('')
 
@@ -307,7 +325,10 @@ export function firstScreenHtml(data: FirstScreenData | null, tokens: Tokens): s
   const goods = `<div class="fs-goods-view"><div class="fs-nav" style="background:${bg};color:${fg}"><span>${HOME_ICON}</span><b>商品详情</b></div><div class="fs-gallery"></div><div class="fs-lines"><i></i><i></i><i></i></div></div>`
   const search = `<div class="fs-search">${SEARCH_ICON}<span>${HOME_SEARCH_PLACEHOLDER}</span></div>`
   const list = `<div class="fs-list-view"><div class="fs-nav" style="background:${bg};color:${fg}"><span>${HOME_ICON}</span><b>商品列表</b></div><div class="fs-band" style="background:${bg}">${search}</div><div class="fs-cards">${'<div><i></i><span></span></div>'.repeat(PICTURES_AHEAD)}</div></div>`
-  return `<div id="first-screen" class="fs" aria-hidden="true">${home}${goods}${list}</div>`
+  const nav = (title: string) => `<div class="fs-nav" style="background:${bg};color:${fg}"><span>${HOME_ICON}</span><b>${title}</b></div>`
+  const panel = `<div class="fs-panel"><div class="fs-menu">${'<span></span>'.repeat(CATEGORY_MENU_ROWS)}</div><div class="fs-main"><div class="fs-all"><b></b><span>全部商品 ›</span></div><div class="fs-kids">${'<div><i></i><span></span></div>'.repeat(CATEGORY_CELLS)}</div></div></div>`
+  const category = `<div class="fs-cat-view">${nav('商品分类')}<div class="fs-band" style="background:${bg}">${search}</div><div class="fs-tabs"><span><i style="background:${bg}"></i></span><span></span></div>${panel}</div>`
+  return `<div id="first-screen" class="fs" aria-hidden="true">${home}${goods}${list}${category}</div>`
 }
 
 /** Where the drawing sits in the built page, so the service can draw it again with its data. */
