@@ -266,7 +266,7 @@ const CSS = [
   '.fs-menu span.on{background:var(--color-surface);color:var(--color-text);font-weight:600}',
   '.fs-main{flex:1;min-width:0;padding:12px}.fs-all{display:flex;justify-content:space-between;align-items:center;height:40px;padding:0 4px;font-size:15px;font-weight:600;color:var(--color-text)}.fs-all span{font-size:13px;font-weight:400;color:var(--color-text-secondary)}',
   '.fs-kids{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));gap:12px 8px;margin:8px 0 0}.fs-kids>div{display:flex;flex-direction:column;align-items:center;gap:6px;padding:4px 0;font-size:13px;color:var(--color-text-body)}',
-  '.fs-kids i{display:block;width:64px;height:64px}.fs-kids img{display:block;width:64px;height:64px}.fs-kids span{min-height:1em}',
+  '.fs-kids i{display:block;width:64px;height:64px}.fs-kids img{display:block;width:64px;height:64px}.fs-kids span{display:block;height:18px;line-height:18px;max-width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
   '.fs-lines i{display:block;height:16px;width:70%;margin:14px 16px;border-radius:4px;background:var(--color-skeleton-mid)}.fs-lines i:first-child{width:90%;height:20px}.fs-lines i:last-child{width:40%}',
 ].join('')
 
