@@ -117,10 +117,15 @@ test('a goods link opened cold: one request each for the goods and the configura
 
 test('a goods-list link opened cold: the page draws its first cards from the one list request the app then takes', async ({ page, deployment }) => {
   const seen = watch(page, deployment)
-  const drawn = page.waitForFunction(() => document.querySelectorAll('#first-screen .fs-cards img').length > 0)
+  // Noted as it happens: the drawing gives way as soon as the app has drawn the same list.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('#first-screen .fs-cards img')) document.documentElement.dataset.cardsDrawn = '1'
+    }).observe(document, { subtree: true, childList: true })
+  })
   await page.goto('/#/pages/goods/goods?category_id=')
-  await drawn
   await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.dataset.cardsDrawn)).toBe('1')
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expectPicturesShown(page, '.goods-card img')
   expect(seen.toShop('/addons/shop/api.goods/lists').filter((r) => r.startsWith('POST'))).toHaveLength(1)
