@@ -1,4 +1,6 @@
 // The one place that speaks HTTP. ApiClient and the upload build on it.
+import { takeBootAnswer } from './bootAnswers'
+
 export interface HttpRequest {
   method: 'GET' | 'POST'
   url: string
@@ -22,6 +24,19 @@ export class TransportError extends Error {
 
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   if (req.onUploadProgress) return xhrRequest(req)
+  const early = takeBootAnswer(req)
+  if (early) {
+    // Asked for before the app ran, under the same time-out; should that request have failed,
+    // this one is made anew.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TransportError('timeout')), req.timeoutMs)))
+    try {
+      const answer = await Promise.race([early.catch(() => null), late])
+      if (answer) return answer
+    } finally {
+      clearTimeout(timer)
+    }
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeoutMs)
   try {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import SkuPicker from '@/components/SkuPicker.vue'
+// The description arrives after the screen is drawn; loaded here, it is at hand when the screen asks.
+import '@/common/RichText.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
