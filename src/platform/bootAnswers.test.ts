@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootKey } from './bootAnswers'
 import { httpRequest, TransportError, type HttpRequest } from './http'
 
+// The HTTP layer itself is under test here, not the fake shop service the other tests talk to.
+vi.unmock('@/platform/http')
+
 const CONFIG: HttpRequest = { method: 'GET', url: 'https://shop.test/addons/shop/api.common/init', headers: { token: '' }, timeoutMs: 1000 }
 const GOODS: HttpRequest = { method: 'POST', url: 'https://shop.test/addons/shop/api.goods/detail', headers: { token: 'tk', 'content-type': 'application/json' }, body: '{"id":"7"}', timeoutMs: 1000 }
 
