@@ -49,15 +49,6 @@ export function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
-export interface UploadLimits {
-  /** Uploads per minute per account. */
-  perAccount: number
-  /** Uploads per minute per calling address, whoever is logged in. */
-  perAddress: number
-  /** Uploads of one account in flight at once. */
-  parallel: number
-}
-
 const LARGEST = Math.max(...Object.values(KINDS).map((k) => k.maxBytes))
 // The multipart wrapping around the file: boundaries, part headers and the few form fields.
 const FORM_OVERHEAD = 64 * 1024

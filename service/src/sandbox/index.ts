@@ -3,11 +3,10 @@
 import { smsSandbox } from './sms'
 import { weChatSandbox } from './wechat'
 import { paySandbox } from './pay'
-import type { AppContext, Registration } from '../registrations/context'
+import type { Registration } from '../registrations/context'
+import type { SandboxPart } from './part'
 
-export type SandboxContext = AppContext
-/** A provider's routes: a registration of its own, mounted by registerSandbox. */
-export type SandboxPart = Registration
+export type { SandboxPart } from './part'
 
 const parts: readonly SandboxPart[] = [smsSandbox, weChatSandbox, paySandbox]
 

@@ -2,7 +2,7 @@
 // can read (GET /sandbox/outbox?mobile=). It lives in memory: a code is never written to disk
 // in the clear.
 import type { Db } from '../db'
-import type { SandboxPart } from './index'
+import type { SandboxPart } from './part'
 import { MOBILE_PATTERN } from '../areas/accountSms'
 
 export interface OutboxEntry {

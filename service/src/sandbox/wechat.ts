@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import type { SandboxPart } from './index'
+import type { SandboxPart } from './part'
 import { issueAuthState, type WeChatProfile } from '../areas/accountWechat'
 
 const CODE_TTL_SECONDS = 300

@@ -1,7 +1,7 @@
 // Sample accounts around the demo accounts: a WeChat identity bound to the ordinary teacher (the
 // sandbox WeChat user "sandbox-demo-teacher"), and two users the agent brought in, one of them
 // in the VIP kindergarten, with paid orders, so that the agent's statistics have figures.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { hashPassword } from '../../auth'
 

@@ -1,6 +1,6 @@
 // The resource pool's sample articles: passed ones with pictures and a video, and one of the
 // demo teacher's waiting and refused, so every review state can be seen.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { ARTICLE_STATE } from '../../domain/articles'
 

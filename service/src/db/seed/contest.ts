@@ -1,6 +1,6 @@
 // The contest's texts and a signed-up sample kindergarten with a project in each state, so the
 // VIP kindergarten's head sees a shelf, a refused project and a draft.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { mergeSetting } from '../settingsStore'
 import { IMG } from './core'
 import { STATE } from '../../domain/contest'

@@ -1,6 +1,6 @@
 // Sample coupons of every kind, copies held by the demo users, and their delivery addresses.
 import { areaList } from '@vant/area-data'
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { regionName, regionOf, type Region } from '../../../../src/shared/regions'
 
 const DAY = 86400

@@ -1,5 +1,5 @@
 // Goods with specifications, goods without, a free item, rich descriptions and sample comments.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { skuKeyOf } from '../../repo/goods'
 

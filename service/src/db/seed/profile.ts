@@ -1,5 +1,5 @@
 // The download screen's QR pictures and a sample feedback of the ordinary teacher, answered.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { mergeSetting } from '../settingsStore'
 

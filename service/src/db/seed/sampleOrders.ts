@@ -1,7 +1,7 @@
 // Writing the demo user's sample orders, shared by the seeds of order states and of following
 // orders: the first goods of the catalogue at market price (the demo user is no member), the base
 // freight, the demo user's own address, and a 顺丰 parcel for every shipped order.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import type { GoodsRow } from '../../repo/goods'
 
 const DEMO_MOBILE = '13800000001'

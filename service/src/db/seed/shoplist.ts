@@ -2,7 +2,7 @@
 // the upload screen, and one purchase list of the VIP kindergarten's head with a shelf in it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { SAMPLE_GOODS } from './goodsDetail'
 import { mergeSetting } from '../settingsStore'
