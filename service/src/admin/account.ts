@@ -3,7 +3,7 @@ import type { AdminTable } from './actions'
 import { createSession, hashPassword } from '../auth'
 import { randomBytes } from 'node:crypto'
 import { unixNow } from '../clock'
-import { MOBILE_PATTERN } from '../areas/accountSms'
+import { MOBILE_PATTERN } from '../domain/accountSms'
 import { DEFAULT_AVATAR } from '../areas/account'
 
 export const accountActions: AdminTable = {

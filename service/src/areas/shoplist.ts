@@ -7,8 +7,8 @@ import { t } from '../fields'
 import { shanghaiDate, unixNow } from '../clock'
 import type { Db } from '../db'
 import { KINDS, extensionOf } from '../uploads'
-import { MOBILE_PATTERN } from './accountSms'
-import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
+import { MOBILE_PATTERN } from '../domain/accountSms'
+import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from '../domain/shoplistAccess'
 
 /** Random digits after the day: a million codes a day. */
 const CODE_DIGITS = 6

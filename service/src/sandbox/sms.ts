@@ -3,7 +3,7 @@
 // in the clear.
 import type { Db } from '../db'
 import type { SandboxPart } from './part'
-import { MOBILE_PATTERN } from '../areas/accountSms'
+import { MOBILE_PATTERN } from '../domain/accountSms'
 
 export interface OutboxEntry {
   mobile: string

@@ -9,7 +9,7 @@ import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
 import type { SandboxPart } from './part'
-import { issueAuthState, type WeChatProfile } from '../areas/accountWechat'
+import { issueAuthState, type WeChatProfile } from '../domain/accountWechat'
 
 const CODE_TTL_SECONDS = 300
 const COOKIE = 'sandbox_wx'

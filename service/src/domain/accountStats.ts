@@ -3,7 +3,7 @@
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { shanghaiDayStart, unixNow } from '../clock'
-import { isVipMember } from '../domain/vip'
+import { isVipMember } from './vip'
 import { money } from '../money'
 
 export const isAgentType = (type: number): boolean => type === 1 || type === 3

@@ -4,7 +4,7 @@ import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
 import type { UserRow } from '../auth'
-import { isVipMember } from '../domain/vip'
+import { isVipMember } from './vip'
 import { money } from '../money'
 
 export interface OrderCounters {
