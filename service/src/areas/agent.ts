@@ -8,7 +8,9 @@ import { pageOf, type Db } from '../db'
 import type { UserRow } from '../auth'
 import { agentVipUsers, isAgentType } from '../domain/accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
-import { lapseIfDue, statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
+import type { OrderGoodsRow, OrderRow } from '../domain/orderRows'
+import { ORDER, PAY, statusText } from '../domain/orderStates'
+import { lapseIfDue } from '../domain/orderLapse'
 import { money } from '../money'
 import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
 
@@ -40,7 +42,7 @@ const sinceOf = (ctx: { clock: { now(): number } }, filter: 'today' | 'all'): nu
 /** Unpaid orders of the agent's users whose time ran out are lapsed first, as their own list does. */
 function lapseAgentOrders(db: Db, agentId: number, now: number): void {
   const due = db
-    .prepare('SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = 0 AND o.paystate = 0 AND o.expiretime <= ?')
+    .prepare(`SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = ${ORDER.OPEN} AND o.paystate = ${PAY.UNPAID} AND o.expiretime <= ?`)
     .all(agentId, now) as OrderRow[]
   for (const o of due) lapseIfDue(db, o, now)
 }

@@ -8,7 +8,11 @@ import { money } from '../money'
 import type { UserRow } from '../auth'
 import { resultData } from '../domain/coupon'
 import { priceOrder, type Pricing, type PricedLine, type UserCouponRow } from '../domain/pricing'
-import { ORDER_MISSING, currentOrderForUser, holdForTransfer, orderRecord, payRefusal, placeOrder } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser } from '../domain/orderAccess'
+import { payRefusal } from '../domain/orderStates'
+import { holdForTransfer } from '../domain/orderPayment'
+import { orderRecord } from '../domain/orderRecord'
+import { placeOrder } from '../domain/placeOrder'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
 
 /** The order number field of every operation on one order. */

@@ -5,6 +5,7 @@ import type { Clock } from '../clock'
 import { shanghaiDayStart, unixNow } from '../clock'
 import { isVipMember } from './vip'
 import { money } from '../money'
+import { ORDER, PAY, SHIPPING } from './orderStates'
 
 export const isAgentType = (type: number): boolean => type === 1 || type === 3
 export const isAdminType = (type: number): boolean => type === 2
@@ -24,7 +25,7 @@ export function agentVipUsers(db: Db, clock: Clock, agentId: number, since = 0):
 }
 
 // Paid orders that were not cancelled or left to expire.
-const PAID = 'o.paystate > 0 AND o.orderstate NOT IN (1, 2)'
+const PAID = `o.paystate > ${PAY.UNPAID} AND o.orderstate NOT IN (${ORDER.CANCELLED}, ${ORDER.EXPIRED})`
 
 function agentOrders(db: Db, agentId: number, since: number): { num: number; cents: number } {
   return db
@@ -70,6 +71,6 @@ export function adminCount(db: Db, clock: Clock): Record<string, number> {
     user_all: count(db, "SELECT COUNT(*) FROM users WHERE status = 'normal'"),
     order_all: count(db, 'SELECT COUNT(*) FROM orders'),
     vip_all: vipMembers(db, clock),
-    wait_deliver: count(db, 'SELECT COUNT(*) FROM orders o WHERE o.orderstate = 0 AND o.paystate > 0 AND o.shippingstate = 0'),
+    wait_deliver: count(db, `SELECT COUNT(*) FROM orders o WHERE o.orderstate = ${ORDER.OPEN} AND o.paystate > ${PAY.UNPAID} AND o.shippingstate = ${SHIPPING.WAITING}`),
   }
 }
