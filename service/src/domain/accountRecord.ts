@@ -3,7 +3,7 @@
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 import { isVipMember } from './vip'
 import { money } from '../money'
 import { ORDER, PAY, SHIPPING } from './orderStates'

@@ -1,6 +1,6 @@
 // Who may see and act on an order: its buyer, or a bound member of the kindergarten it was placed for.
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 import { held } from '../db/heldStatements'
 import { memberKindergarten } from './kindergarten'
 import type { OrderRow } from './orderRows'

@@ -3,7 +3,7 @@
 // and the after-sale screens read the same fields; around it: a page of records, one goods
 // line, and finding a line the caller may act on.
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 import { paged } from '../envelope'
 import { held } from '../db/heldStatements'
 import { money } from '../money'
@@ -11,11 +11,12 @@ import type { OrderGoodsRow, OrderRow } from './orderRows'
 import { ORDER, PAY, statusText } from './orderStates'
 import { orderForUser } from './orderAccess'
 import { lapseIfDue } from './orderLapse'
+import { buyerOf } from '../repo/users'
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
 export function orderRecord(db: Db, o: OrderRow, now: number) {
   const lines = held(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
-  const buyer = held(db, 'SELECT mobile, nickname FROM users WHERE id = ?').get(o.user_id) as { mobile: string | null; nickname: string } | undefined
+  const buyer = buyerOf(db, o.user_id)
   const payable = o.orderstate === ORDER.OPEN && o.paystate <= PAY.UNPAID
   return {
     id: o.id,

@@ -1,7 +1,7 @@
 // Placing an order from cart lines: priced for the address and coupons, stock taken, coupons used
 // and the cart lines removed, all in one transaction.
 import { placeholders, type Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 import { unixNow, type Clock } from '../clock'
 import { datedSerial } from './serials'
 import { priceOrder, type FreightRule } from './pricing'
