@@ -18,7 +18,7 @@ const TOKENS = 'src/styles/tokens.css'
 /** Literals that stay, each with the reason. */
 const ALLOWED: { file: string; literal: string; reason: string }[] = [
   {
-    file: 'src/components/CouponFace.vue',
+    file: 'src/features/coupon/CouponFace.vue',
     literal: '#000',
     reason: 'the opaque part of a mask image that cuts the notches of a coupon: only its alpha counts, it is never drawn',
   },

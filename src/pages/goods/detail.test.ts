@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import SkuPicker from '@/components/SkuPicker.vue'
+import SkuPicker from '@/features/goods/SkuPicker.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'

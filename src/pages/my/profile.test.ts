@@ -6,7 +6,7 @@ import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 import { eventChannel } from '@/platform/eventChannel'
 import { uploadFile } from '@/api/upload'
-import { AVATAR_CROPPED } from './avatarChange'
+import { AVATAR_CROPPED } from '@/features/account/avatarChange'
 import type { User } from '@/api/types'
 
 vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
