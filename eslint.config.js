@@ -98,9 +98,9 @@ export default [
   // The layers: each zone names what it may not import.
   ...layers([
     { files: ['src/platform/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages'], message: 'platform imports nothing above it' },
-    // index.ts and upload.ts wire the client to the store and the login session.
-    { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
-    { files: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    // index.ts, upload.ts and download.ts wire the client to the store and the login session.
+    { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts', 'src/api/download.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    { files: ['src/api/index.ts', 'src/api/upload.ts', 'src/api/download.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
     { files: ['src/shared/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages', 'platform'], message: 'shared code stands alone' },
     { files: ['src/features/**', 'src/common/**', 'src/app/**'], forbid: ['pages'], message: 'only pages import pages' },
     { files: ['src/components/**'], forbid: ['pages'], message: 'only pages import pages', also: PRESENTATIONAL },

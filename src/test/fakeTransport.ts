@@ -17,7 +17,10 @@ export type Fault =
   | { fault: 'hang' }
   | { fault: 'http'; status: number; text: string }
 
-export type Outcome = Answer | Fault
+/** A stored file the service hands out (the download of a document). */
+export type FileOutcome = { file: Blob }
+
+export type Outcome = Answer | Fault | FileOutcome
 export type Reply<K extends OperationName> = (fields: OpIn<K>) => Outcome | Promise<Outcome>
 
 /** The faults, by name, for replies: `replies.config = () => wire.offline()`. */
@@ -29,11 +32,15 @@ export const wire = {
   refuse: (msg: string, data: unknown = null): Answer => ({ code: 0, msg, data }),
   /** The service's answer to a token it no longer knows. */
   expired: (msg = '请登录后操作'): Answer => ({ code: 401, msg, data: null }),
+  /** A stored file, for a download (`replies.download`). */
+  file: (file: Blob): FileOutcome => ({ file }),
 }
 
 /** The pseudo-operation of file uploads (the address the shop's configuration names). */
 export const UPLOAD = 'upload' as const
-type Route = OperationName | typeof UPLOAD
+/** The pseudo-operation of downloads of stored files; its field is the file's `path`. */
+export const DOWNLOAD = 'download' as const
+type Route = OperationName | typeof UPLOAD | typeof DOWNLOAD
 
 // The dispatcher hands each reply the fields of its own operation; the method form lets every
 // typed reply stand in this one table.
@@ -49,7 +56,10 @@ export interface SentCall {
 }
 
 export const calls: SentCall[] = []
-export const replies: { [K in OperationName]?: Reply<K> } & { upload?: (fields: Record<string, unknown>) => Outcome | Promise<Outcome> } = {}
+export const replies: { [K in OperationName]?: Reply<K> } & {
+  upload?: (fields: Record<string, unknown>) => Outcome | Promise<Outcome>
+  download?: (fields: { path: string }) => Outcome | Promise<Outcome>
+} = {}
 
 type Spy = (fields: Record<string, unknown>) => unknown
 let spies: (() => Partial<Record<string, Spy>>) | undefined
@@ -84,7 +94,8 @@ function handlerOf(name: Route): AnyReply['reply'] | undefined {
   return (replies as ReplyTable)[name]
 }
 
-function routeOf(url: URL, form: boolean): Route | undefined {
+function routeOf(url: URL, form: boolean, binary: boolean): Route | undefined {
+  if (binary) return DOWNLOAD
   const candidates = byPath.get(url.pathname)
   if (candidates) return candidates.find((n) => handlerOf(n)) ?? candidates[0]
   // Documents go to the host's own upload address; any other multipart post is an upload too.
@@ -92,6 +103,7 @@ function routeOf(url: URL, form: boolean): Route | undefined {
 }
 
 function fieldsOf(req: HttpRequest, url: URL): Record<string, unknown> {
+  if (req.binary) return { path: url.pathname }
   if (req.method === 'GET') return Object.fromEntries(url.searchParams)
   if (typeof FormData !== 'undefined' && req.body instanceof FormData) return Object.fromEntries(req.body.entries())
   return req.body ? (JSON.parse(req.body as string) as Record<string, unknown>) : {}
@@ -101,12 +113,14 @@ function isFault(o: Outcome): o is Fault {
   return 'fault' in o
 }
 
+const isFile = (o: Outcome): o is FileOutcome => 'file' in o
+
 /** Builds the stand-in for `httpRequest`; `TransportError` is the platform's own. */
 export function fakeHttpRequest(TransportError: new (message: string) => Error) {
   return async (req: HttpRequest): Promise<HttpResponse> => {
     const url = new URL(req.url, 'http://shop.test/')
     const form = typeof FormData !== 'undefined' && req.body instanceof FormData
-    const name = routeOf(url, form)
+    const name = routeOf(url, form, Boolean(req.binary))
     if (!name) return { status: 404, text: JSON.stringify({ code: 0, msg: '接口不存在', data: null }) }
     const fields = fieldsOf(req, url)
     calls.push({ name, fields, headers: { ...req.headers } })
@@ -114,6 +128,7 @@ export function fakeHttpRequest(TransportError: new (message: string) => Error) 
     // A spy left without an answer stands for the service's plain refusal.
     const outcome: Outcome = (handler ? await handler(fields) : undefined) ?? { code: 0, msg: '', data: null }
     if (req.onUploadProgress) req.onUploadProgress(1)
+    if (isFile(outcome)) return req.binary ? { status: 200, text: '', file: outcome.file } : { status: 200, text: 'not an envelope' }
     if (!isFault(outcome)) return { status: Number(outcome.code) === 401 ? 401 : 200, text: JSON.stringify(outcome) }
     if (outcome.fault === 'http') return { status: outcome.status, text: outcome.text }
     if (outcome.fault === 'offline') throw new TransportError('network')
