@@ -248,6 +248,18 @@ describe('style rules', () => {
     expect(code.filter((f) => !allowed(f)).map(where)).toEqual([])
   })
 
+  it('the tokens stylesheet writes each opaque colour once, in its palette; every use names a palette colour', () => {
+    const declared = [...readFileSync(join(ROOT, TOKENS), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()] as const)
+    const palette = declared.filter(([name]) => name.startsWith('--palette-'))
+    expect(palette.length).toBeGreaterThan(0)
+    expect(palette.filter(([, value]) => !/^#[0-9a-f]{3,6}$/.test(value)).map(([name]) => name)).toEqual([])
+    const values = palette.map(([, value]) => value)
+    expect(values.filter((v, i) => values.indexOf(v) !== i), 'a colour written twice in the palette').toEqual([])
+    // The shop's theme replaces the three theme tokens at run time; they keep their own values.
+    const own = (name: string) => name.startsWith('--palette-') || name.startsWith('--theme-')
+    expect(declared.filter(([name, value]) => !own(name) && /#[0-9a-f]{3,6}\b/.test(value)).map(([name, value]) => `${name}: ${value}`)).toEqual([])
+  })
+
   it('every allowed literal is still there and says why', () => {
     const found = [...colourFindings(all), ...code]
     for (const a of ALLOWED) {
