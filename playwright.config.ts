@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { e2eWorkers } from './scripts/e2eWorkers.ts'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -20,7 +21,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  workers: e2eWorkers(process.env.E2E_WORKERS),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || '.e2e/playwright.json' }]],
   use: {

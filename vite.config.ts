@@ -1,4 +1,6 @@
-import { defineConfig } from 'vitest/config'
+// The build of the client. It imports only packages of `dependencies` (a production install,
+// `npm ci --omit=dev`, builds it); the tests' settings live in vitest.config.ts.
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -45,39 +47,5 @@ export default defineConfig({
       '/assets/addons': serviceUrl,
       '/sandbox': serviceUrl,
     },
-  },
-  test: {
-    server: { deps: { inline: ['vant'] } },
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'client',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'service',
-          environment: 'node',
-          include: ['service/**/*.test.ts'],
-          pool: 'forks',
-          // These tests start whole services, spawn the command line and stream megabytes of
-          // uploads; on a busy machine one can take longer than the default five seconds.
-          testTimeout: 20_000,
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'build',
-          environment: 'node',
-          include: ['scripts/**/*.test.ts'],
-        },
-      },
-    ],
   },
 })

@@ -72,7 +72,7 @@ test('a goods detail whose load is cut off shows the retry, and the retry draws 
   await page.route('**/addons/shop/api.goods/detail', (route) => (cut ? route.abort('internetdisconnected') : route.fallback()))
   await open(page, `${DETAIL}?id=${goods.id}`)
   const detail = top(page)
-  await expect(detail.getByRole('alert')).toContainText('加载失败，请检查网络')
+  await expect(detail.getByRole('alert')).toContainText('网络异常，请稍后重试')
   await expect(detail.locator('.gd__skeleton')).toHaveCount(0)
   cut = false
   await detail.getByRole('button', { name: '重新加载' }).click()
@@ -190,3 +190,28 @@ test('a scanned code records the inviter and the agent invitation', async ({ pag
   await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
   await expect.poll(() => page.evaluate(() => [localStorage.getItem('invite_id'), localStorage.getItem('register_agent')])).toEqual(['"57"', '"1"'])
 })
+
+// Logged out, the service refuses each of these with 401: the refusal opens the login.
+for (const [label, act] of [
+  ['收藏', async (page: Page) => top(page).getByRole('button', { name: '收藏', exact: true }).click()],
+  ['加入购物车', async (page: Page) => pickAndConfirm(page, '加入购物车')],
+  ['立即购买', async (page: Page) => pickAndConfirm(page, '立即购买')],
+] as const) {
+  test(`logged out, ${label} on a goods detail opens the login screen`, async ({ page }) => {
+    const [goods] = (await admin(page, 'find-goods', SAMPLE_GOODS.shelf)) as Array<{ id: number }>
+    await open(page, `${DETAIL}?id=${goods.id}`)
+    await expect(top(page).locator('.gd__title')).toHaveText(SAMPLE_GOODS.shelf)
+    await act(page)
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/login/mobilelogin')
+    await expect(page).toHaveURL(/#\/pages\/login\/mobilelogin$/)
+    // Back on the detail, nothing was changed by the refused call.
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-path', DETAIL)
+    await expect(top(page).getByRole('button', { name: '收藏', exact: true })).toHaveAttribute('aria-pressed', 'false')
+  })
+}
+
+async function pickAndConfirm(page: Page, button: '加入购物车' | '立即购买'): Promise<void> {
+  await top(page).locator('.gd__foot').getByRole('button', { name: button }).click()
+  await page.locator('.sku-picker').getByRole('button', { name: '确定' }).click()
+}

@@ -112,3 +112,35 @@ test('back pressed twice within one frame goes back twice and never leaves the a
   await page.evaluate(() => history.back())
   await expect(page).not.toHaveURL(/#\/pages\//)
 })
+
+test('a tab switch keeps the tab screen it leaves: coming back draws no new page', async ({ page }) => {
+  await page.goto('/')
+  const nav = page.getByRole('navigation', { name: '主导航' })
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  await top(page).evaluate((el) => el.setAttribute('data-kept-mark', '1'))
+  await nav.getByRole('button', { name: '分类' }).click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/category/index')
+  await nav.getByRole('button', { name: '首页' }).click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+  await expect(top(page)).toHaveAttribute('data-kept-mark', '1')
+  // The kept screens stay hidden: one frame on view, the address follows the tab.
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+const fetchedDetailCode = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/static\/detail-[^/]+\.js$/.test(e.name)))
+
+test('once home is drawn and the app idle, the likely next screens are fetched ahead; not when saving data', async ({ page, browser, baseURL }) => {
+  await page.goto('/')
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  await expect.poll(() => fetchedDetailCode(page)).toBe(true)
+
+  const saving = await browser.newPage({ baseURL })
+  await saving.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true } }))
+  await saving.goto('/')
+  await expect(top(saving).locator('.goods-card').first()).toBeVisible()
+  await saving.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 1500))))
+  expect(await fetchedDetailCode(saving)).toBe(false)
+  await saving.close()
+})

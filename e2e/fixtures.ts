@@ -15,12 +15,12 @@ export const ADMIN_KEY = process.env.E2E_ADMIN_KEY || 'e2e-admin-key'
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'demo-pass-123'
 const HOST = '127.0.0.1'
 
-interface Shop {
+export interface Shop {
   url: string
   stop(): Promise<void>
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -32,7 +32,8 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startShop(staticDir: string): Promise<Shop> {
+/** A fresh shop on a free port; `env` changes its settings (a file that needs another shop starts its own). */
+export async function startShop(staticDir: string, env: Record<string, string> = {}): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'lilan-e2e-'))
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
@@ -52,6 +53,7 @@ async function startShop(staticDir: string): Promise<Shop> {
       SHOP_SMS_DAILY_CAP: '100000',
       SHOP_RATE_UPLOAD: '100000',
       SHOP_RATE_UPLOAD_ADDRESS: '100000',
+      ...env,
     },
   })
   let exited = false
@@ -68,7 +70,7 @@ async function startShop(staticDir: string): Promise<Shop> {
   }
   for (let i = 0; i < 150 && !exited; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop }
+      if ((await fetch(`${url}health`)).ok) return { url, stop }
     } catch {
       // not listening yet
     }

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import sharp from 'sharp'
 import { ADMIN_KEY, expect, type Page } from './fixtures'
 
 export { ADMIN_KEY, DEMO_PASSWORD } from './fixtures'
@@ -40,4 +42,20 @@ export async function loginAs(page: Page, mobile: string): Promise<string> {
     [data.token, data.id] as const,
   )
   return data.token
+}
+
+/**
+ * A screenshot at 375x812 into the folder E2E_SHOTS names, only when it is set: for checking by
+ * eye, and the README's strip of screens. Written as a palette PNG, a fraction of the size.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS
+  if (!dir) return
+  await page.setViewportSize({ width: 375, height: 812 })
+  // The road moves on faster than a toast fades: wait for the last one to go before taking the screen.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  mkdirSync(dir, { recursive: true })
+  const png = await sharp(await page.screenshot()).png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer()
+  writeFileSync(`${dir}/${name}.png`, png)
 }

@@ -1,22 +1,11 @@
 import { test, expect, type Locator, type Page } from './fixtures'
-import { expectTitle, loginAs, open, top } from './helpers'
+import { expectTitle, loginAs, open, shot, top } from './helpers'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
 // 蓝色 + 大号 of the sample wall goods costs more than the goods' base price (18.00 / 15.00
 // against 12.00 / 10.50), so every figure shows whether the specification's price was used.
 const GOODS = SAMPLE_GOODS.wall
 const SPEC = ['蓝色', '大号']
-
-/** Screenshots for checking by eye, only when asked for (E2E_SHOTS=<folder>). */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS
-  if (!dir) return
-  await page.setViewportSize({ width: 375, height: 812 })
-  // The road moves on faster than a toast fades: wait for the last one to go before taking the screen.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
 
 /** Amounts in yuan read from the texts of the rows, e.g. "小计：-￥13.00" -> -13. */
 async function amounts(rows: Locator): Promise<Record<string, number>> {

@@ -32,7 +32,7 @@ test('a second launch fetches no hashed file from the network, and a launch offl
   await expect(top(offline)).toHaveAttribute('data-path', '/pages/index/index')
   // The home's sections say what went wrong and offer to load again; the toast of the failed
   // launch may already be gone by the time the app has taken over the first screen.
-  await expect(top(offline).getByRole('alert').getByText('加载失败，请检查网络').first()).toBeVisible()
+  await expect(top(offline).getByRole('alert').getByText('网络异常，请稍后重试').first()).toBeVisible()
   await expect(top(offline).getByRole('button', { name: '重新加载' }).first()).toBeVisible()
   await context.setOffline(false)
 })

@@ -1,11 +1,13 @@
 // npm run test:abuse: the reliability suite. The in-process batteries (bad input over every
-// operation, cross-user ids, short stock and double taps, uploads, the field checker, refusals)
+// operation and by the role each is for, cross-user ids, role checks, races, secrets in answers,
+// short stock and double taps, uploads, the field checker, refusals)
 // also run inside npm test; here they run with the batteries that need a real service process
-// (memory under oversize uploads, kill -9 during writes, raw sockets) and the XSS corpus in
-// Chromium. Each prints its figures; the run ends with one line of what held.
+// (memory under oversize uploads, kill -9 during orders and during exchanges and sign-ins, raw
+// sockets) and the XSS corpus in Chromium. Each prints its figures; the run ends with one line of what held.
 import { spawnSync } from 'node:child_process'
 import { memoryUnderOversizeUploads } from './abuse/memory'
 import { killDuringWrites } from './abuse/killBurst'
+import { killDuringPoints } from './abuse/killPoints'
 import { rawRefusals } from './abuse/rawRefusals'
 
 const port = Number(process.env.ABUSE_PORT || 8398)
@@ -23,6 +25,7 @@ results.push([
 console.log('\n=== service process batteries')
 results.push(['oversize uploads', await memoryUnderOversizeUploads(port)])
 results.push(['kill -9 during writes', await killDuringWrites(port)])
+results.push(['kill -9 during exchanges and sign-ins', await killDuringPoints(port)])
 results.push(['raw refusals', await rawRefusals(port)])
 
 if (process.env.ABUSE_SKIP_BROWSER !== '1') {

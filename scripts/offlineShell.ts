@@ -9,6 +9,30 @@ import { token } from './designTokens.ts'
 /** The page as the worker keeps it for a launch without network; the service answers it as "/". */
 const OFFLINE_PAGE = 'index.html?offline'
 
+/**
+ * The installed app's manifest. Its theme colour is the page's own (the launch screen and the
+ * browser's bar, from `<meta name="theme-color">`): an installed app would otherwise colour its
+ * bar in the primary colour above a screen whose bar is the page colour.
+ */
+export function webManifest() {
+  return {
+    name: '栎岚环创',
+    short_name: '栎岚环创',
+    description: '栎岚环创：幼儿园环创材料商城',
+    lang: 'zh-CN',
+    start_url: './#/pages/index/index',
+    scope: './',
+    display: 'standalone' as const,
+    background_color: token('--color-page'),
+    theme_color: token('--color-page'),
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  }
+}
+
 export function offlineShell() {
   return VitePWA({
     // The app registers the worker itself once it runs (src/platform/serviceWorker.ts): the page
@@ -16,22 +40,7 @@ export function offlineShell() {
     injectRegister: false,
     registerType: 'autoUpdate',
     includeAssets: [],
-    manifest: {
-      name: '栎岚环创',
-      short_name: '栎岚环创',
-      description: '栎岚环创：幼儿园环创材料商城',
-      lang: 'zh-CN',
-      start_url: './#/pages/index/index',
-      scope: './',
-      display: 'standalone',
-      background_color: token('--color-page'),
-      theme_color: token('--theme-bg'),
-      icons: [
-        { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
+    manifest: webManifest(),
     workbox: {
       globPatterns: ['static/**/*.{js,css,woff2}', 'index.html', 'icon-*.png'],
       // The kept page is only the offline fallback. Kept under its own address, since the kept

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   /** The shop's mini-program identifier, and the web address a shared article falls back to. */
   readonly VITE_MP_APPID?: string
   readonly VITE_SHARE_WEB_URL?: string
+  readonly VITE_SHOP_TIME_ZONE?: string
 }
 declare module 'virtual:regions' {
   /** Province code to name. */

@@ -12,7 +12,8 @@ import { Navigator, parseUrl } from '@/common/navigator'
 import { storage } from '@/platform/storage'
 import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
 import { onUnhandledTransportError } from '@/platform/http'
-import { setDocumentTitle } from '@/platform/system'
+import { mayFetchAhead, setDocumentTitle, whenLoadedAndIdle } from '@/platform/system'
+import { fetchAhead, loadScreenCode } from '@/app/fetchAhead'
 import { handOverAtTheLatest, handOverFirstScreen } from '@/platform/firstScreen'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { fallBackOnBrokenImages } from '@/platform/brokenImages'
@@ -28,9 +29,11 @@ void launch(api, store, storage)
 
 // A deep link opens that one page at depth 1; anything else opens the entry screen.
 const initial = parseUrl(readAddress())?.url ?? HOME_PATH
+const fetchNextAhead = fetchAhead({ allowed: mayFetchAhead, whenIdle: whenLoadedAndIdle, load: loadScreenCode })
 Navigator.onTopChange((top) => {
   mirrorAddress(Navigator.urlOf(top))
   setDocumentTitle(findScreen(top.path)?.title ?? '栎岚环创')
+  fetchNextAhead(top.path)
 })
 installHistory(initial, {
   onBack: () => Navigator.systemBack(),

@@ -1,10 +1,13 @@
 // `npm run shop -- <action> [args]`: the operator's actions on the shop database. Help goes to
-// stdout with exit 0; a mistake says so on stderr with the usage and exits 1.
+// stdout with exit 0; a mistake says so on stderr with the usage and exits 1. With --json every
+// answer, a mistake included, is one JSON document, so a script never has to parse prose.
+import { existsSync } from 'node:fs'
 import { openDb } from './db'
 import { systemClock } from './clock'
 import { settingsFromEnv, SettingsError } from './settings'
 import { adminActions, runAction } from './admin'
 import { PENDING } from './areas'
+import { operationNames } from '../../src/api/operations'
 
 const USAGE = 'Usage: npm run shop -- <action> [args] [--json]   (database: SHOP_DB, default var/shop.db)'
 
@@ -15,14 +18,10 @@ const actionLine = (name: string): string => {
 
 function usage(): string {
   const lines = [USAGE, '', 'Actions:', ...[...adminActions.keys()].map(actionLine)]
-  lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '', `Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ') || '(none)'}`)
+  lines.push('', '  help [action]'.padEnd(42) + ' this text, or the line of one action', '')
+  if (PENDING.length) lines.push(`Operations that still answer "暂未开放" (${PENDING.length}):`, `  ${PENDING.join(', ')}`)
+  else lines.push(`All ${operationNames.length} operations are served.`)
   return lines.join('\n')
-}
-
-function mistake(line: string, hint: string = USAGE): never {
-  console.error(line)
-  console.error(hint)
-  process.exit(1)
 }
 
 const argv = process.argv.slice(2)
@@ -30,6 +29,17 @@ const json = argv.includes('--json')
 const words = argv.filter((a) => a !== '--json')
 const [name, ...args] = words
 const wantsHelp = (w: string | undefined) => w === 'help' || w === '--help' || w === '-h'
+
+const asJson = (ok: boolean, msg: string, data: unknown = null): string => JSON.stringify({ ok, msg, data }, null, 2)
+
+function mistake(line: string, hint: string = USAGE): never {
+  if (json) console.error(asJson(false, line))
+  else {
+    console.error(line)
+    if (hint) console.error(hint)
+  }
+  process.exit(1)
+}
 
 if (wantsHelp(name) || (name && args.some(wantsHelp))) {
   const about = wantsHelp(name) ? args[0] : name
@@ -50,11 +60,24 @@ try {
   if (err instanceof SettingsError) mistake(`Cannot open the shop: ${err.problems.join('; ')}.`, '')
   throw err
 }
+// Only the service's first start creates a shop: an action on a mistyped SHOP_DB would otherwise
+// run on a new empty database, report success and leave a stray file behind.
+if (settings.dbFile !== ':memory:' && !existsSync(settings.dbFile)) {
+  mistake(`Cannot open the shop: there is no database file ${settings.dbFile} (SHOP_DB). Check the name, or start the service once (npm start) to create it.`, '')
+}
 const db = openDb(settings.dbFile)
-const result = runAction({ db, clock: systemClock, settings }, name, args)
+let result
+try {
+  result = runAction({ db, clock: systemClock, settings }, name, args)
+} catch (err) {
+  db.close()
+  // Without --json the trace helps whoever reads it; a script gets one document.
+  if (!json) throw err
+  mistake(`${name} failed: ${err instanceof Error ? err.message : String(err)}`, '')
+}
 db.close()
 if (json) {
-  const out = JSON.stringify({ ok: result.ok, msg: result.msg, data: result.data ?? null }, null, 2)
+  const out = asJson(result.ok, result.msg, result.data ?? null)
   if (result.ok) console.log(out)
   else console.error(out)
 } else if (result.ok) {

@@ -67,6 +67,9 @@ export function withFirstScreen(html: string, db: Db): string {
 // The build names every file under static/ after a hash of its content.
 const HASHED = /[\\/]static[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i
 
+/** A file the build named after its content (what it holds never changes under that name). */
+export const isHashedFile = (path: string): boolean => HASHED.test(path)
+
 /** Hashed files live forever; everything else (the page, the service worker, the manifest, icons) is asked for again, so a new build reaches the next launch. */
 export function cacheControlOf(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
@@ -86,6 +89,7 @@ export function registerClientPage(app: FastifyInstance, db: Db, staticDir: stri
     if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.header('Content-Encoding', 'gzip').header('Vary', 'Accept-Encoding').send(gzipSync(html))
     return reply.send(html)
   }
-  app.get('/', handler)
-  app.get('/index.html', handler)
+  // The page is the client, not an operation: the API description leaves it out.
+  app.get('/', { schema: { hide: true } }, handler)
+  app.get('/index.html', { schema: { hide: true } }, handler)
 }

@@ -2,6 +2,7 @@
 import cors from '@fastify/cors'
 import { BOOT_SCRIPT_HASH } from './firstScreen'
 import type { Registration } from './registrations/context'
+import { isHashedFile } from './clientPage'
 
 const CSP = [
   "default-src 'self'",
@@ -36,7 +37,16 @@ export const registerSecurity: Registration = async (app, { settings }) => {
     methods: ['GET', 'POST'],
   })
   // Not async: a promise per answer is measurable on the busiest reads.
-  app.addHook('onSend', (_req, reply, payload, done) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (reply.statusCode < 400 && isHashedFile(req.url.split('?')[0])) {
+      // A script or stylesheet the page loads by name is never a document: the page's policy
+      // headers do nothing on it, and a phone pays for them on each of dozens of files. It keeps
+      // its type, length, caching and nosniff; nothing asks it again, so no validators either.
+      reply.header('X-Content-Type-Options', 'nosniff')
+      for (const h of ['etag', 'last-modified', 'accept-ranges']) reply.removeHeader(h)
+      done(null, payload)
+      return
+    }
     reply.headers(SECURITY_HEADERS)
     // Answers are about one moment and often one account: no cache keeps them, unless the route
     // (a file, the page) said otherwise.

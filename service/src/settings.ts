@@ -48,6 +48,11 @@ export interface ServiceSettings {
   smsDailyCap: number
   /** Lets sandbox mode listen on an address other than loopback (its providers are then open to the network). */
   sandboxAllowRemote: boolean
+  /**
+   * Where the client is served, ending in "/" (its base path included): the address invitation
+   * codes hold and the sandbox WeChat return goes to. Empty: the service serves it itself.
+   */
+  appUrl: string
 }
 
 /** A setting that cannot be used: the service stops with this message rather than guess. */
@@ -117,6 +122,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     listCache: flag('SHOP_LIST_CACHE', true),
     smsDailyCap: number('SHOP_SMS_DAILY_CAP', 10, { min: 1 }),
     sandboxAllowRemote: flag('SHOP_SANDBOX_ALLOW_REMOTE', false),
+    appUrl: appAddress(env.SHOP_APP_URL ?? '', problems),
     uploads: {
       perAccount: number('SHOP_RATE_UPLOAD', 60, { min: 1 }),
       perAddress: number('SHOP_RATE_UPLOAD_ADDRESS', 120, { min: 1 }),
@@ -138,6 +144,34 @@ function tlsFiles(env: Env, problems: string[]): ServiceSettings['tls'] {
   }
   for (const [name, file] of [['SHOP_TLS_CERT', cert], ['SHOP_TLS_KEY', key]]) if (!existsSync(file)) problems.push(`${name}: no file ${file}`)
   return { cert, key }
+}
+
+/** An http(s) address without query or fragment, ending in "/"; empty when unset. */
+function appAddress(text: string, problems: string[]): string {
+  const v = text.trim()
+  if (!v) return ''
+  let url: URL | null = null
+  try {
+    url = new URL(v)
+  } catch {
+    // reported below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password) {
+    problems.push(`SHOP_APP_URL=${JSON.stringify(v)} is not an http(s) address without query or fragment`)
+    return ''
+  }
+  return url.pathname.endsWith('/') ? url.href : `${url.href}/`
+}
+
+/**
+ * Where the client is served: the setting; else the origin the client calls from (the Origin a
+ * browser sends) when it is one the shop allows (SHOP_CORS_ORIGINS, the dev server by default);
+ * else the service's own address as `npm start` prints it. Never an address only the caller named.
+ */
+export function appUrlOf(settings: Pick<ServiceSettings, 'appUrl' | 'tls' | 'port' | 'corsOrigins'>, callerOrigin?: unknown): string {
+  if (settings.appUrl) return settings.appUrl
+  if (typeof callerOrigin === 'string' && settings.corsOrigins.includes(callerOrigin) && URL.canParse(callerOrigin)) return `${new URL(callerOrigin).origin}/`
+  return `${settings.tls ? 'https' : 'http'}://localhost:${settings.port}/`
 }
 
 function parseFreight(text: string, problems: string[]): Record<string, number> {

@@ -103,6 +103,14 @@ export function keepFile(o: { db: Db; clock: Clock; uploadDir: string; userId: n
   return url
 }
 
+/** Removes a file the service drew itself and no longer answers (its record too); a path outside the uploads is left alone. */
+export function dropFile(o: { db: Db; uploadDir: string }, url: string): void {
+  const m = /^\/uploads\/(\d{8})\/([a-f0-9]+\.[a-z0-9]+)$/.exec(url)
+  if (!m) return
+  o.db.prepare('DELETE FROM uploads WHERE path = ?').run(url)
+  rmSync(join(resolve(o.uploadDir), m[1] as string, m[2] as string), { force: true })
+}
+
 export const registerUploads: Registration = async (app, { db, clock, settings }) => {
   const deps = { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }
   const root = resolve(deps.uploadDir)

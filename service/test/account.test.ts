@@ -97,6 +97,82 @@ describe('SMS codes', () => {
   })
 })
 
+describe('email codes', () => {
+  const EMAIL = 'wang.laoshi@example.com'
+  const withEmail = () => shop.db.prepare('UPDATE users SET email = ? WHERE mobile = ?').run(EMAIL, '13800000001')
+  const mailbox = async (email: string, s: TestShop = shop) => {
+    const res = await s.app.inject({ method: 'GET', url: `/sandbox/outbox?email=${encodeURIComponent(email)}` })
+    return { status: res.statusCode, body: res.json() }
+  }
+
+  it('puts a reset code for a registered email in the outbox beside the SMS codes, kept only as a hash', async () => {
+    withEmail()
+    expect(await shop.call('getEmsSend', { email: ' Wang.Laoshi@Example.com ', event: 'resetpwd' })).toMatchObject({ code: 1 })
+    const { body } = await mailbox(EMAIL)
+    expect(body.data).toEqual([{ email: EMAIL, event: 'resetpwd', code: expect.stringMatching(/^\d{6}$/), createtime: expect.any(Number) }])
+    expect(JSON.stringify(shop.db.prepare('SELECT * FROM sms_codes').all())).not.toContain(body.data[0].code)
+    // Nothing of it shows in the SMS box of the account's mobile.
+    expect((await outbox('13800000001')).body.data).toEqual([])
+  })
+
+  it('resets the password with the email code, once', async () => {
+    withEmail()
+    await shop.call('getEmsSend', { email: EMAIL, event: 'resetpwd' })
+    const captcha = (await mailbox(EMAIL)).body.data[0].code
+    const reset = { type: 'email', mobile: '', email: EMAIL, newpassword: 'by-mail-12', captcha }
+    expect(await shop.call('goResetpwd', { ...reset, captcha: captcha === '000000' ? '111111' : '000000' })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await shop.call('goResetpwd', reset)).toMatchObject({ code: 1 })
+    expect(await shop.call('goResetpwd', reset)).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+    expect((await shop.call('goLogin', { account: '13800000001', password: 'by-mail-12' })).code).toBe(1)
+    // An SMS code is not an email code.
+    const sms = await codeFor('13800000001', 'resetpwd')
+    expect((await shop.call('goResetpwd', { ...reset, captcha: sms })).code).toBe(0)
+  })
+
+  it.each([
+    [{ email: 'not-an-address', event: 'resetpwd' }, '邮箱格式不正确'],
+    [{ email: 'a b@example.com', event: 'resetpwd' }, '邮箱格式不正确'],
+    [{ email: 'nobody@example.com', event: 'resetpwd' }, '邮箱未注册'],
+    [{ email: 'wang.laoshi@example.com', event: 'register' }, '参数错误：event'],
+    [{ email: 'wang.laoshi@example.com' }, '参数错误：event'],
+  ])('refuses %j with "%s" and sends nothing', async (fields, msg) => {
+    withEmail()
+    expect(await shop.call('getEmsSend', fields)).toMatchObject({ code: 0, msg })
+    expect(shop.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get()).toBe(0)
+  })
+
+  it('holds email codes to the SMS limits: one a minute, and one daily allowance per address for both kinds', async () => {
+    const capped = await testShop({ smsDailyCap: 3 })
+    capped.db.prepare('UPDATE users SET email = ? WHERE mobile = ?').run(EMAIL, '13800000001')
+    const post = (url: string, payload: Record<string, string>) => capped.app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.7' }).then((r) => r.json())
+    const ems = () => post('/addons/shop/api.ems/send', { email: EMAIL, event: 'resetpwd' })
+    try {
+      expect((await ems()).code).toBe(1)
+      capped.clock.advance(30_000)
+      expect(await ems()).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
+      capped.clock.advance(31_000)
+      expect((await post('/addons/shop/api.sms/send', { mobile: '13900000001', event: 'mobilelogin' })).code).toBe(1)
+      expect((await ems()).code).toBe(1)
+      capped.clock.advance(61_000)
+      expect(await ems()).toMatchObject({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试' })
+    } finally {
+      await capped.close()
+    }
+  })
+
+  it('has no email outbox and sends no email code outside sandbox mode', async () => {
+    const plain = await testShop({ sandbox: false })
+    try {
+      plain.db.prepare('UPDATE users SET email = ? WHERE mobile = ?').run(EMAIL, '13800000001')
+      expect((await mailbox(EMAIL, plain)).status).toBe(404)
+      expect(await plain.call('getEmsSend', { email: EMAIL, event: 'resetpwd' })).toMatchObject({ code: 0, msg: '邮件服务暂未开通' })
+      expect(plain.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get()).toBe(0)
+    } finally {
+      await plain.close()
+    }
+  })
+})
+
 describe('mobilelogin', () => {
   it('creates a missing account and logs in; the token opens getUserIndex', async () => {
     const captcha = await codeFor('13900000001', 'mobilelogin')
@@ -276,7 +352,7 @@ describe('WeChat', () => {
 
   it('takes the web return only with a state the service issued, once', async () => {
     const page = await shop.app.inject({ method: 'GET', url: '/sandbox/wechat/authorize', headers: { cookie: `sandbox_wx=${DEMO_WECHAT_OPENID}` } })
-    const state = /name="state" value="([a-f0-9]{32})"/.exec(page.body)?.[1]
+    const state = /[?&]state=([a-f0-9]{32})/.exec(page.body)?.[1]
     expect(state).toBeTruthy()
     const back = await shop.app.inject({ method: 'GET', url: `/sandbox/wechat/confirm?state=${state}&decision=allow`, headers: { cookie: `sandbox_wx=${DEMO_WECHAT_OPENID}` } })
     expect(back.statusCode).toBe(302)

@@ -5,6 +5,8 @@
 import { defineArea, op } from '../src/op'
 import { ok } from '../src/envelope'
 import { t } from '../src/fields'
+import type { OperationName } from '../../src/api/operations'
+import type { Contract } from '../../src/api/contract'
 
 const detail = { id: 1, title: 't', price: '1.00', marketprice: '1.00' }
 
@@ -16,8 +18,9 @@ export const wrongData = defineArea({ getGoodsInfo: op({ auth: 'none', fields: {
 // @ts-expect-error the client sends `id`, the handler takes `goods_id`
 export const droppedField = defineArea({ getGoodsInfo: op({ auth: 'none', fields: { goods_id: t.id() }, handler: () => ok(detail) }) })
 
-// @ts-expect-error an operation of the catalogue still without its contract entry
-export const unwritten = defineArea({ subscribe: op({ auth: 'user', fields: {}, handler: () => ok(null) }) })
+// Every operation of the catalogue has its contract entry (an operation without one is not served).
+type Unwritten = Exclude<OperationName, keyof Contract>
+export const everyEntryWritten: [Unwritten] extends [never] ? true : Unwritten = true
 
 // @ts-expect-error no such operation
 export const misspelt = defineArea({ getGoodInfo: op({ auth: 'none', fields: {}, handler: () => ok(null) }) })

@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { testShop, type TestShop } from './helpers'
 import { handlers, PENDING } from '../src/areas'
+import { pendingNames, withPending } from '../src/areas/pending'
 import { operationNames } from '../../src/api/operations'
 import { openDb, parseIdList, likePattern } from '../src/db'
 import { hashPassword, verifyPassword } from '../src/auth'
@@ -25,8 +26,15 @@ describe('operations', () => {
   })
 
   it('answers code 0 "暂未开放" for an operation that is not built yet', async () => {
-    const res = await shop.call(PENDING[0])
-    expect(res).toMatchObject({ code: 0, msg: '暂未开放' })
+    const { subscribe: _left, ...built } = handlers
+    expect(pendingNames(built)).toEqual(['subscribe'])
+    const answer = await withPending(built).subscribe.handler({} as never)
+    expect(answer).toMatchObject({ code: 0, msg: '暂未开放' })
+  })
+
+  it('serves all the operations: none is left pending', () => {
+    expect(PENDING).toEqual([])
+    expect(operationNames).toHaveLength(116)
   })
 
   it('serves every operation of the catalogue, built or pending', () => {

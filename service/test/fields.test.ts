@@ -9,9 +9,9 @@ const nested: Field<Array<{ n: number }>> = {
 
 // Each kind with what it must make of each input: the value it reads, or undefined for a refusal.
 const kinds: Array<[string, Field<unknown, boolean>, Record<string, unknown>]> = [
-  ['id', t.id(), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '7.5': undefined, '0': undefined, '9007199254740993': undefined }],
-  ['int', t.int({ min: -5, max: 99 }), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '-5': -5, '-6': undefined, '100': undefined }],
-  ['page', t.page(), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '100001': undefined }],
+  ['id', t.id(), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '12': 12, '3000.00': 3000, '7.5': undefined, '0': undefined, '9007199254740993': undefined }],
+  ['int', t.int({ min: -5, max: 99 }), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '-5': -5, '42': 42, '99': 99, '-6': undefined, '100': undefined }],
+  ['page', t.page(), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': 7, '7.0': 7, '12': 12, '100000': 100000, '100001': undefined }],
   ['str', t.str({ max: 9 }), { Infinity: 'Infinity', '-Infinity': '-Infinity', '1e999': '1e999', NaN: 'NaN', '0x10': '0x10', ' 7 ': ' 7 ', '7.0': '7.0', '1234567890': undefined }],
   ['oneOf', t.oneOf(['alipay', 'wechat'] as const), { Infinity: undefined, '-Infinity': undefined, '1e999': undefined, NaN: undefined, '0x10': undefined, ' 7 ': undefined, '7.0': undefined, wechat: 'wechat' }],
 ]
@@ -29,6 +29,12 @@ describe('compileFields', () => {
     })
     it.each(neverValues.map((v) => [v]))(`${kind}: refuses %j`, (input) => {
       expect(compileFields({ f: field })({ f: input }).ok).toBe(false)
+    })
+    // Left out, a required field is named; an optional one (the page) takes its default.
+    it(`${kind}: left out`, () => {
+      const r = compileFields({ f: field })({})
+      if (field.required) expect(r).toEqual({ ok: false, msg: '缺少参数：f' })
+      else expect(r).toEqual({ ok: true, value: { f: 1 } })
     })
   }
 

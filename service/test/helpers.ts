@@ -6,6 +6,7 @@ import { testSettings, type ServiceSettings } from '../src/settings'
 import { operations, type OperationName } from '../../src/api/operations'
 import { createSession } from '../src/auth'
 import { runAction } from '../src/admin'
+import { answerMismatch } from './answerCheck'
 
 export interface TestShop extends ShopApp {
   clock: FixedClock
@@ -45,7 +46,11 @@ export async function testShop(overrides: Partial<ServiceSettings> = {}): Promis
         method === 'GET'
           ? await shop.app.inject({ method, url: path, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers })
           : await shop.app.inject({ method, url: path, payload: fields, headers })
-      return res.json()
+      const answer = res.json()
+      // Every answer a test sees is also held to the API description of its operation.
+      const wrong = Number(answer.code) === 1 ? answerMismatch(name, answer.data) : ''
+      if (wrong) throw new Error(`${name} answered what its description does not say: ${wrong}`)
+      return answer
     },
     userId,
     login(mobile) {

@@ -85,15 +85,51 @@ describe('registration and binding', () => {
     expect((await shop.call('userMember', {}, manager.token)).data).toMatchObject({ kindergartenname: '改过的名字', kindergartenstate: 2 })
   })
 
-  it('searches by code or name with the keyword taken literally', async () => {
+  it('finds a kindergarten by its whole code only, never by a part of its code or name', async () => {
     const u = newUser()
-    const search = async (keyword: string) => ((await shop.call('kindergartenList', { page: 1, keyword }, u.token)).data as Array<{ code: string }>).map((k) => k.code)
+    const search = async (keyword: string, page = 1) => ((await shop.call('kindergartenList', { page, keyword }, u.token)).data as Array<{ code: string }>).map((k) => k.code)
     expect(await search('YG2026')).toEqual(['YG2026'])
-    expect(await search('阳光')).toEqual(['YG2026'])
-    expect(await search('%')).toEqual([])
-    expect(await search('_G2026')).toEqual([])
-    expect(await search("' OR 1=1 --")).toEqual([])
-    expect(await search('')).toEqual([])
+    expect(await search(' yg2026 ')).toEqual(['YG2026'])
+    for (const keyword of ['阳光', '园', '幼儿园', 'YG', 'G2026', 'YG202', '%', '_G2026', "' OR 1=1 --", '']) expect(await search(keyword), keyword).toEqual([])
+    expect(await search('YG2026', 2)).toEqual([])
+    // What a lookup hands out is the kindergarten's name and contact name, never how to reach them.
+    const [found] = (await shop.call('kindergartenList', { page: 1, keyword: 'YG2026' }, u.token)).data
+    expect(Object.keys(found).sort()).toEqual(['code', 'id', 'linkname', 'name'])
+  })
+
+  it('binds only to a real code, and keeps a waiting request where it was sent', async () => {
+    const a = await kindergarten()
+    const b = await kindergarten()
+    const u = newUser()
+    for (const code of ['YG', 'KG', `${a.code}%`, 'NOPE-1', '园']) expect((await shop.call('bindKindergarten', { code, username: '王五' }, u.token)).code, code).toBe(0)
+    expect((await userIndex(u.token)).kindergarten_state).toBe('')
+    expect((await shop.call('bindKindergarten', { code: a.code.toLowerCase(), username: '王五' }, u.token)).code).toBe(1)
+    const moved = await shop.call('bindKindergarten', { code: b.code, username: '王五' }, u.token)
+    expect(moved).toMatchObject({ code: 0, msg: '您的绑定申请正在审核中，请等待幼儿园管理员处理' })
+    expect(await userIndex(u.token)).toMatchObject({ kindergarten_state: '2', code: a.code })
+    expect((await shop.call('userMember', {}, a.manager.token)).data.member).toEqual([expect.objectContaining({ id: u.id, state: '2' })])
+    expect((await shop.call('userMember', {}, b.manager.token)).data.member).toEqual([])
+    // Refused by the first, the applicant may ask another.
+    expect((await shop.call('memberout', { id: u.id, class: 'tongyi', type: 0 }, a.manager.token)).code).toBe(1)
+    expect((await shop.call('bindKindergarten', { code: b.code, username: '王五' }, u.token)).code).toBe(1)
+    expect(await userIndex(u.token)).toMatchObject({ kindergarten_state: '2', code: b.code })
+  })
+
+  it("gives a kindergarten's contact mobile and head's name to its manager and bound members only", async () => {
+    const kg = await kindergarten()
+    const contact = { linkphone: '13900000001', fuzename: '刘园长' }
+    const applicant = newUser()
+    expect((await shop.call('bindKindergarten', { code: kg.code, username: '赵六' }, applicant.token)).code).toBe(1)
+    const waiting = await userIndex(applicant.token)
+    expect(waiting).toMatchObject({ kindergarten_state: '2', kindergartenname: `测试幼儿园${kg.code}`, code: kg.code, linkname: '刘老师', linkphone: '', fuzename: '' })
+    expect(JSON.stringify(waiting)).not.toContain('13900000001')
+    expect(await userIndex(kg.manager.token)).toMatchObject(contact)
+    expect((await shop.call('memberout', { id: applicant.id, class: 'tongyi', type: 0 }, kg.manager.token)).code).toBe(1)
+    expect(await userIndex(applicant.token)).toMatchObject({ kindergarten_state: '0', linkphone: '', fuzename: '' })
+    const bound = await member(kg)
+    expect(await userIndex(bound.token)).toMatchObject({ kindergarten_state: '1', ...contact })
+    // The seeded teacher waiting for 阳光幼儿园 sees no more than any applicant.
+    expect(await userIndex(shop.login('13800000013'))).toMatchObject({ kindergarten_state: '2', linkphone: '', fuzename: '' })
   })
 
   it('refuses a bind for a bound member or a manager', async () => {
@@ -205,10 +241,15 @@ describe('kindergarten orders and batch payment', () => {
   }
 
   it('lists the kindergarten orders to every member and pays two in one batch', async () => {
-    const { payer, sns } = await orders(2)
+    const { placer, payer, sns } = await orders(2)
     const unpaid = await shop.call('indexkindergarten', { page: 1, orderstate: 0, paystate: 0 }, payer.token)
     expect(unpaid.data.data.map((o: { order_sn: string }) => o.order_sn).sort()).toEqual([...sns].sort())
     expect(unpaid.data.data[0]).toMatchObject({ username: expect.stringMatching(/^137/), nickname: '测试老师' })
+    // Every member sees who placed it, not the placer's mobile.
+    expect(unpaid.data.data.map((o: { username: string }) => o.username)).toEqual(sns.map(() => `${placer.mobile.slice(0, 3)}****${placer.mobile.slice(-4)}`))
+    const own = await shop.call('indexkindergarten', { page: 1, orderstate: 0, paystate: 0 }, placer.token)
+    expect(own.data.data.map((o: { username: string }) => o.username)).toEqual(sns.map(() => placer.mobile))
+    expect((await shop.call('orderDetail', { order_sn: sns[0] }, payer.token)).data.username).toMatch(/^137\*{4}\d{4}$/)
 
     const batch = await shop.call('orderAddAll', { order_sn: `${sns.join(',')},${sns[0]}` }, payer.token)
     expect(batch.code, batch.msg).toBe(1)

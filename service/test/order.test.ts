@@ -228,6 +228,7 @@ describe('paying an order', () => {
     ['of another user', ORDINARY, (sn: string) => shop.call('orderPay', { order_sn: sn, paytype: 'alipay' }, shop.login('13800000002')), '订单不存在'],
     ['that was cancelled', ORDINARY, (sn: string, token: string) => (shop.db.prepare('UPDATE orders SET orderstate = 1 WHERE order_sn = ?').run(sn), shop.call('orderPay', { order_sn: sn, paytype: 'alipay' }, token)), '订单已取消'],
     ['with an unknown method', ORDINARY, (sn: string, token: string) => shop.call('orderPay', { order_sn: sn, paytype: 'cash' }, token), '请选择支付方式'],
+    ['without a method', ORDINARY, (sn: string, token: string) => shop.call('orderPay', { order_sn: sn }, token), '请选择支付方式'],
   ])('refuses to pay an order %s', async (_label, mobile, pay, msg) => {
     const { sn, token } = await placeOrder(mobile)
     expect(await pay(sn, token)).toMatchObject({ code: 0, msg })

@@ -11,7 +11,8 @@ afterAll(() => shop.close())
 type Line = { price: number; market: number; nums: number; sku?: { price: number; market: number } }
 type Coupon = { threshold: number; number: number; result?: number }
 
-async function priceFor(mobile: string, lines: Line[], o: { province?: string | null; coupons?: Coupon[] } = {}) {
+/** Fresh cart lines, an address (unless the province is null) and coupons of the user, as order confirmation sends them. */
+function basket(mobile: string, lines: Line[], o: { province?: string | null; coupons?: Coupon[] } = {}) {
   const user = fx.userId(mobile)
   const ids = lines.map((l) => {
     const g = fx.goods({ price: l.price, market: l.market })
@@ -20,7 +21,12 @@ async function priceFor(mobile: string, lines: Line[], o: { province?: string | 
   })
   const address = o.province === null ? '' : fx.address(user, o.province ?? '330000')
   const couponIds = (o.coupons ?? []).map((c) => fx.grant(user, fx.coupon(c)))
-  return shop.call('orderCarts', { ids: ids.join(','), address_id: address, user_coupon_id: couponIds.join(',') }, shop.login(mobile))
+  return { fields: { ids: ids.join(','), address_id: address, user_coupon_id: couponIds.join(',') }, token: shop.login(mobile) }
+}
+
+async function priceFor(mobile: string, lines: Line[], o: { province?: string | null; coupons?: Coupon[] } = {}) {
+  const { fields, token } = basket(mobile, lines, o)
+  return shop.call('orderCarts', fields, token)
 }
 
 describe('orderCarts prices', () => {
@@ -35,13 +41,28 @@ describe('orderCarts prices', () => {
     ['freight of a far province', ORDINARY, [plain], { province: '540000' }, { shippingfee: '25.00', saleamount: '225.00' }],
     ['the base freight without an address', ORDINARY, [plain], { province: null }, { shippingfee: '10.00', saleamount: '210.00' }],
     ['a money-off coupon', ORDINARY, [plain], { coupons: [{ threshold: 100, number: 20 }] }, { discount: '20.00', saleamount: '190.00' }],
+    ['a coupon at exactly its threshold', ORDINARY, [plain], { coupons: [{ threshold: 200, number: 20 }] }, { goodsprice: '200.00', discount: '20.00', saleamount: '190.00' }],
     ['a rate coupon (8.5 折)', ORDINARY, [plain], { coupons: [{ threshold: 0, number: 85, result: 0 }] }, { discount: '30.00', saleamount: '180.00' }],
     ['two coupons within the limit', ORDINARY, [plain], { coupons: [{ threshold: 100, number: 20 }, { threshold: 100, number: 10 }] }, { discount: '30.00', saleamount: '180.00' }],
     ['a coupon larger than the goods, for a VIP: never below 0', VIP, [plain], { coupons: [{ threshold: 0, number: 500 }] }, { discount: '160.00', saleamount: '0.00' }],
-  ])('%s', async (_label, mobile, lines, o, expected) => {
-    const res = await priceFor(mobile, lines, o)
+  ])('%s, confirmed and charged alike', async (_label, mobile, lines, o, expected) => {
+    const { fields, token } = basket(mobile, lines, o)
+    const res = await shop.call('orderCarts', fields, token)
     expect(res.code, res.msg).toBe(1)
     expect(res.data.order_info).toMatchObject(expected)
+    // Placing the order charges the confirmed figures (an order needs an address).
+    if (!fields.address_id) return
+    const placed = await shop.call('orderAdd', fields, token)
+    expect(placed.code, placed.msg).toBe(1)
+    const order = (await shop.call('orderDetail', { order_sn: placed.data.order_sn }, token)).data
+    const { goodsprice, shippingfee, shippingfee_reduce, discount, saleamount } = res.data.order_info
+    expect({ goodsprice: order.goodsprice, shippingfee: order.shippingfee, shippingfee_reduce: order.shippingfee_reduce, discount: order.coupon_discount, saleamount: order.saleamount }).toEqual({
+      goodsprice,
+      shippingfee,
+      shippingfee_reduce,
+      discount,
+      saleamount,
+    })
   })
 
   it.each([

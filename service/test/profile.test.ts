@@ -97,7 +97,7 @@ describe('account cancellation', () => {
 
 /** The text a stored QR picture holds. */
 function decodeQr(fileAddress: string): string {
-  const path = new URL(fileAddress).pathname.replace(/^\/uploads\//, '')
+  const path = new URL(fileAddress, 'http://shop.test/').pathname.replace(/^\/uploads\//, '')
   const png = PNG.sync.read(readFileSync(join(resolve(shop.settings.uploadDir), path)))
   const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
   if (!found) throw new Error('no QR code in the picture')
@@ -183,6 +183,34 @@ describe('agent orders', () => {
     expect(first).toMatchObject({ current_page: 1, last_page: 1 })
     expect(first.data[0]).toMatchObject({ saleamount: '12.50', shippingfee: '3.00', status_text: '待收货', order_goods: [{ price: '12.50', nums: 1 }] })
     for (const key of ['receiver', 'mobile', 'address', 'username', 'nu']) expect(first.data[0]).not.toHaveProperty(key)
+  })
+
+  it('counts as "当日订单" exactly the orders its list shows, and as the amount what was paid of them', async () => {
+    const agent = account({ type: 1 })
+    const buyer = account({ invitedBy: agent.mobile })
+    const now = Math.floor(shop.clock.now() / 1000)
+    const paid = order(buyer.id, { orderstate: 0, paystate: 1, shippingstate: 0 }, now, 2000)
+    const unpaid = order(buyer.id, { orderstate: 0, paystate: 0, shippingstate: 0 }, now, 700)
+    order(buyer.id, { orderstate: 1, paystate: 0, shippingstate: 0 }, now)
+    order(buyer.id, { orderstate: 2, paystate: 0, shippingstate: 0 }, now)
+    const lapsing = order(buyer.id, { orderstate: 0, paystate: 0, shippingstate: 0 }, now)
+    shop.db.prepare('UPDATE orders SET expiretime = ? WHERE order_sn = ?').run(now - 1, lapsing)
+    // Placed yesterday, paid today: yesterday's order, in the list and the count of all days.
+    const yesterday = order(buyer.id, { orderstate: 0, paystate: 1, shippingstate: 0 }, now - 86400, 500)
+    shop.db.prepare('UPDATE orders SET paytime = ? WHERE order_sn = ?').run(now, yesterday)
+
+    const listed = async (filter: string) => {
+      const page = (await shop.call('agentuserorder', { filter, page: 1 }, agent.token)).data
+      return { sns: page.data.map((o: { order_sn: string }) => o.order_sn).sort() }
+    }
+    const count = (await shop.call('agent_count', {}, agent.token)).data
+    const today = await listed('today')
+    const all = await listed('all')
+    expect(today.sns).toEqual([paid, unpaid].sort())
+    expect(all.sns).toEqual([paid, unpaid, yesterday].sort())
+    expect(count).toMatchObject({ order_num_today: today.sns.length, order_money_today: '20.00', order_num_all: all.sns.length, order_money_all: '25.00' })
+    // The tab of unpaid orders shows the unpaid one the count holds.
+    expect((await shop.call('agentuserorder', { filter: 'today', page: 1, orderstate: 0, paystate: 0 }, agent.token)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([unpaid])
   })
 
   it('answers only agents', async () => {

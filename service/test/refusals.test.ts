@@ -75,8 +75,17 @@ describe('refused below the operations', () => {
 })
 
 describe('cache headers', () => {
+  it('a hashed file carries only its type, length, caching and nosniff', async () => {
+    const res = await shop.app.inject({ method: 'GET', url: '/static/index-Bx3_k9Qa.js' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['content-length']).toBeDefined()
+    for (const h of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'cross-origin-opener-policy', 'etag', 'last-modified']) expect(res.headers[h], h).toBeUndefined()
+  })
+
   it.each([
-    ['/static/index-Bx3_k9Qa.js', 'public, max-age=31536000, immutable'],
     ['/favicon.png', 'no-cache'],
     ['/', 'no-cache'],
     ['/addons/shop/api.common/init', 'no-store'],

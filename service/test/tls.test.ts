@@ -16,7 +16,8 @@ beforeAll(async () => {
   const cert = join(dir, 'cert.pem')
   const key = join(dir, 'key.pem')
   execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost'], { stdio: 'ignore' })
-  shop = await buildApp({ settings: testSettings({ tls: { cert, key } }) })
+  // Uploads go inside the test's own folder, so nothing is left under var/ after it.
+  shop = await buildApp({ settings: testSettings({ tls: { cert, key }, uploadDir: join(dir, 'uploads') }) })
   await shop.app.listen({ port: 0, host: '127.0.0.1' })
   origin = `https://localhost:${(shop.app.server.address() as AddressInfo).port}`
 })

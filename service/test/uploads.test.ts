@@ -3,9 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { PassThrough } from 'node:stream'
+import { PassThrough, Readable } from 'node:stream'
 import { testShop, ORDINARY, type TestShop } from './helpers'
-import { UPLOAD_PATH } from '../../src/api/operations'
+import { DOCUMENT_UPLOAD_PATH, UPLOAD_PATH } from '../../src/api/operations'
 
 const MB = 1024 * 1024
 const BOUNDARY = '----abuse'
@@ -80,6 +80,88 @@ describe('upload limits while reading', () => {
     expect(res.body.code).toBe(1)
     const got = await shop.app.inject({ method: 'GET', url: res.body.data.url })
     expect(got.headers).toMatchObject({ 'content-type': 'image/gif', 'x-content-type-options': 'nosniff', 'content-disposition': 'inline' })
+    expect(got.headers['content-security-policy']).toContain("script-src 'self'")
+  })
+})
+
+const MP4_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42')])
+const OLE_HEAD = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])
+const ZIP_HEAD = Buffer.from([0x50, 0x4b, 0x03, 0x04])
+
+/** The form around `size` bytes after the head, made while it is sent rather than held in memory. */
+function streamedForm(name: string, first: Buffer, size: number): Readable {
+  const { head, tail } = formParts(name)
+  let left = size
+  const chunk = Buffer.alloc(MB)
+  return Readable.from(
+    (function* () {
+      yield head
+      yield first
+      while (left > 0) {
+        const n = Math.min(left, chunk.length)
+        left -= n
+        yield n === chunk.length ? chunk : chunk.subarray(0, n)
+      }
+      yield tail
+    })(),
+  )
+}
+
+describe('documents and videos', () => {
+  it.each([
+    ['a page as a video', 'x.mp4', Buffer.from('<html><script>alert(1)</script></html>'), '文件内容与类型不符'],
+    ['a page as a document', 'x.docx', Buffer.from('<html><script>alert(1)</script></html>'), '文件内容与类型不符'],
+    ['a zip as an old Word document', 'x.doc', Buffer.concat([ZIP_HEAD, Buffer.alloc(32)]), '文件内容与类型不符'],
+    ['a Word document as a video', 'x.mov', Buffer.concat([OLE_HEAD, Buffer.alloc(32)]), '文件内容与类型不符'],
+    ['a video with a page behind its extension', 'x.mp4.html', Buffer.concat([MP4_HEAD, Buffer.from('<script>alert(1)</script>')]), '不支持的文件类型'],
+    ['a macro document', 'x.docm', Buffer.concat([ZIP_HEAD, Buffer.alloc(32)]), '不支持的文件类型'],
+    ['a program', 'x.exe', Buffer.from('MZ\u0090\u0000'), '不支持的文件类型'],
+  ])('refuses %s on both upload addresses', async (_what, name, content, msg) => {
+    shop = await testShop()
+    const token = shop.login(ORDINARY)
+    for (const url of [UPLOAD_PATH, `/${DOCUMENT_UPLOAD_PATH}`]) {
+      const { head, tail } = formParts(name)
+      const res = await shop.app.inject({ method: 'POST', url, payload: Buffer.concat([head, content, tail]), headers: headers(token) })
+      expect(res.json()).toMatchObject({ code: 0, msg })
+    }
+    expect(stored()).toBe(0)
+    expect(leftovers()).toBe(0)
+  })
+
+  it.each([
+    ['a document', 'big.xlsx', ZIP_HEAD, 20 * MB, '文件不能超过20MB'],
+    ['a text list', 'big.txt', Buffer.from('清单'), 2 * MB, '文件不能超过2MB'],
+    ['a video', 'big.mp4', MP4_HEAD, 200 * MB, '文件不能超过200MB'],
+  ])('cuts %s past its limit and keeps nothing', async (_what, name, first, limit, msg) => {
+    shop = await testShop()
+    const res = await shop.app.inject({ method: 'POST', url: `/${DOCUMENT_UPLOAD_PATH}`, payload: streamedForm(name, first, limit + 1 - first.length + 1), headers: headers(shop.login(ORDINARY)) })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toMatchObject({ code: 0, msg })
+    expect(stored()).toBe(0)
+    expect(leftovers()).toBe(0)
+  })
+
+  it('keeps a text list with a script in it, but hands it only to its owner, as a download', async () => {
+    shop = await testShop()
+    const owner = shop.login(ORDINARY)
+    const res = await upload(owner, 'list.txt', Buffer.from('<html><script>window.__xss=1</script></html>'))
+    expect(res.body.code).toBe(1)
+    const url = res.body.data.url as string
+    const fetch = (token?: string) => shop.app.inject({ method: 'GET', url, headers: token ? { token } : {} })
+    expect((await fetch()).statusCode).toBe(401)
+    expect((await fetch(shop.login('13800000002'))).statusCode).toBe(403)
+    const got = await fetch(owner)
+    expect(got.statusCode).toBe(200)
+    expect(got.headers).toMatchObject({ 'content-type': 'text/plain; charset=utf-8', 'content-disposition': 'attachment', 'x-content-type-options': 'nosniff', 'cache-control': 'private, no-store' })
+  })
+
+  it('keeps a video that is also a page, but serves it only as a video', async () => {
+    shop = await testShop()
+    const polyglot = Buffer.concat([MP4_HEAD, Buffer.from('<html><script>window.__xss=1</script></html>')])
+    const res = await upload(shop.login(ORDINARY), 'class.mp4', polyglot)
+    expect(res.body.code).toBe(1)
+    const got = await shop.app.inject({ method: 'GET', url: res.body.data.url })
+    expect(got.headers).toMatchObject({ 'content-type': 'video/mp4', 'x-content-type-options': 'nosniff', 'content-disposition': 'inline' })
     expect(got.headers['content-security-policy']).toContain("script-src 'self'")
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { createApiClient, NETWORK_ERROR_TEXT } from './client'
 import { operations } from './operations'
+import { isExactlyOne, isOk, isOne } from './result'
 import type { HttpRequest } from '@/platform/http'
 import { TransportError } from '@/platform/http'
 
@@ -32,7 +33,8 @@ describe('ApiClient', () => {
     expect(sent[0].url).toBe(`http://shop.test${operations.getGoodsInfo.path}`)
     expect(sent[0].method).toBe('POST')
     expect(JSON.parse(String(sent[0].body))).toEqual({ id: '12' })
-    expect(sent[0].headers).toMatchObject({ token: 'tok' })
+    // Without its type the service reads the body as no JSON and none of its fields.
+    expect(sent[0].headers).toEqual({ token: 'tok', 'content-type': 'application/json' })
     expect(sent[0].timeoutMs).toBe(60000)
   })
 
@@ -42,6 +44,7 @@ describe('ApiClient', () => {
     expect(sent[0].method).toBe('GET')
     expect(sent[0].url).toBe('http://shop.test/addons/shop/api.goods/flaglists?type=hot&page=2')
     expect(sent[0].body).toBeUndefined()
+    expect(sent[0].headers).toEqual({ token: 'tok' })
   })
 
   it.each([
@@ -71,5 +74,32 @@ describe('ApiClient', () => {
     expect(onExpired).toHaveBeenCalledTimes(1)
     expect(res.code).toBe(0)
     expect(res.msg).toBe('请登录后操作')
+  })
+
+  it.each([
+    ['code 401 under HTTP 200', 200, { code: 401, msg: '请登录后操作', data: null }, '请登录后操作'],
+    ['code "401" as text', 200, { code: '401', msg: '登录已失效', data: null }, '登录已失效'],
+    ['code 401 under HTTP 401', 401, { code: 401, msg: '请登录后操作', data: null }, '请登录后操作'],
+    ['a 401 without a message', 200, { code: 401, msg: '', data: null }, '请先登录'],
+  ])('%s: a refusal no success test passes, marked as wanting a login', async (_label, status, envelope, msg) => {
+    reply = async () => ({ status, text: JSON.stringify(envelope) })
+    const { api, onExpired, notify } = client()
+    const res = await api.addCart({ goods_id: 1, goods_sku_id: 0, nums: 1 })
+    expect(res).toEqual({ code: 0, msg, data: null, loginRequired: true })
+    expect([isOk(res), isOne(res), isExactlyOne(res)]).toEqual([false, false, false])
+    expect(onExpired).toHaveBeenCalledTimes(1)
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '库存不足', data: null }],
+    ['a success', { code: 1, msg: '', data: { a: 1 } }],
+  ])('%s is handed on as it came, not marked as wanting a login', async (_label, envelope) => {
+    reply = async () => ({ status: 200, text: JSON.stringify(envelope) })
+    const { api, onExpired } = client()
+    const res = await api.addCart({ goods_id: 1, goods_sku_id: 0, nums: 1 })
+    expect(res).toEqual(envelope)
+    expect('loginRequired' in res).toBe(false)
+    expect(onExpired).not.toHaveBeenCalled()
   })
 })

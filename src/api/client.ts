@@ -94,8 +94,9 @@ export function createRequestCore(deps: ApiDeps): RequestCore {
   function answerOf(result: ApiResult): ApiResult {
     if (Number(result.code) === 401) {
       deps.onExpired()
-      // 401 is truthy: without this every truthy success test would take it for success.
-      return { code: 0, msg: result.msg || '请先登录', data: result.data }
+      // 401 is truthy: without this every truthy success test would take it for success. The
+      // flag keeps what the code no longer says, so a screen can still open the login.
+      return { code: 0, msg: result.msg || '请先登录', data: result.data, loginRequired: true }
     }
     return result
   }

@@ -19,4 +19,6 @@ export const buildSettings = {
   vipLeaflet: import.meta.env.VITE_VIP_LEAFLET ?? '',
   miniProgramId: import.meta.env.VITE_MP_APPID ?? '',
   shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL ?? '',
+  /** The shop's time zone: dates and times are shown in it, whatever zone the phone is set to. */
+  timeZone: import.meta.env.VITE_SHOP_TIME_ZONE || 'Asia/Shanghai',
 }

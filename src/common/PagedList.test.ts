@@ -1,7 +1,8 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
+import { mountPage, stackPaths } from '@/test/mountPage'
+import { Navigator } from './navigator'
 import { TransportError } from '@/platform/http'
 import type { ApiResult, Paged } from '@/api/types'
 import PagedList from './PagedList.vue'
@@ -14,11 +15,12 @@ const pageOf = (n: number, last: number, items: string[]): Answer => ({ code: 1,
 
 let fetch: ReturnType<typeof vi.fn<(n: number) => Promise<Answer>>>
 let list: List<string>
+let leaveOnRefusal = false
 
 // A list screen as a page writes it: the list bound to the page, drawn by PagedList.
 const Screen = defineComponent({
   setup() {
-    list = usePagedList<string>({ fetch: (n) => fetch(n), page: true })
+    list = usePagedList<string>({ fetch: (n) => fetch(n), page: true, leaveOnRefusal })
     return () => h(PagedList<string>, { list, emptyText: '暂无收藏' }, { item: ({ item }: { item: string }) => h('p', { class: 'row' }, item) })
   },
 })
@@ -28,6 +30,7 @@ const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.row
 
 beforeEach(() => {
   fetch = vi.fn()
+  leaveOnRefusal = false
 })
 
 describe('PagedList bound to its page', () => {
@@ -84,6 +87,31 @@ describe('PagedList bound to its page', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(rows(wrapper)).toEqual(['x'])
     expect(wrapper.find('.paged-list__error').exists()).toBe(false)
+  })
+
+  describe('after a refused first page, once its toast has been read', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['a list of its own stays with its retry', false, ['/pages/index/index', '/pages/my/collect']],
+      ['a list the screen is of no use without leaves', true, ['/pages/index/index']],
+    ])('%s', async (_label, leaves, stack) => {
+      leaveOnRefusal = leaves
+      fetch.mockResolvedValue({ code: 0, msg: '请先登录', data: null })
+      Navigator.reset()
+      Navigator.reLaunch('/pages/index/index')
+      const { wrapper } = await mountPage(Screen, '/pages/my/collect')
+      expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
+      vi.advanceTimersByTime(1499)
+      expect(stackPaths()).toEqual(['/pages/index/index', '/pages/my/collect'])
+      vi.advanceTimersByTime(1)
+      expect(stackPaths()).toEqual(stack)
+    })
   })
 
   it('keeps its items when a later page fails in transport and asks for that page again on retry', async () => {

@@ -1,19 +1,41 @@
 // Text, date and query utilities shared by all screens.
+import { buildSettings } from '@/app/settings'
 
-const pad = (n: number) => String(n).padStart(2, '0')
+const SHOP_ZONE = 'Asia/Shanghai'
+const clocks = new Map<string, Intl.DateTimeFormat>()
 
-/** Formats a Unix time (seconds) by "yyyy-mm-dd", "yyyy-mm-dd hh:MM" or "yyyy-mm-dd hh:MM:ss". */
-export function formatDate(unix: unknown, pattern = 'yyyy-mm-dd'): string {
+/** The wall clock of a time zone; a zone the runtime does not know reads as the shop's own. */
+function clockOf(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone)
+  if (!clock) {
+    const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }
+    try {
+      clock = new Intl.DateTimeFormat('en-US', { ...options, timeZone: zone })
+    } catch {
+      clock = new Intl.DateTimeFormat('en-US', { ...options, timeZone: SHOP_ZONE })
+    }
+    clocks.set(zone, clock)
+  }
+  return clock
+}
+
+/**
+ * Formats a Unix time (seconds) by "yyyy-mm-dd", "yyyy-mm-dd hh:MM" or "yyyy-mm-dd hh:MM:ss", on
+ * the shop's clock (Asia/Shanghai unless the build says otherwise): an order placed at 00:30 in
+ * Shanghai shows that day on a phone set to any other zone, as the service counts its days.
+ */
+export function formatDate(unix: unknown, pattern = 'yyyy-mm-dd', zone: string = buildSettings.timeZone): string {
   const n = Number(unix)
   if (!Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(n < 1e12 ? n * 1000 : n)
+  const parts: Record<string, string> = {}
+  for (const p of clockOf(zone).formatToParts(new Date(n < 1e12 ? n * 1000 : n))) parts[p.type] = p.value
   return pattern
-    .replace('yyyy', String(d.getFullYear()))
-    .replace('mm', pad(d.getMonth() + 1))
-    .replace('dd', pad(d.getDate()))
-    .replace('hh', pad(d.getHours()))
-    .replace('MM', pad(d.getMinutes()))
-    .replace('ss', pad(d.getSeconds()))
+    .replace('yyyy', parts.year)
+    .replace('mm', parts.month)
+    .replace('dd', parts.day)
+    .replace('hh', parts.hour)
+    .replace('MM', parts.minute)
+    .replace('ss', parts.second)
 }
 
 /** Relative time for comments: "刚刚", "5分钟前", "3小时前", "2天前", then the date. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from './navigator'
-import { frameSandbox, openLink } from './links'
+import { frameSandbox, openLink, refusesFraming } from './links'
 import { useAppStore } from '@/app/store'
 import { appOrigin } from '@/platform/system'
 
@@ -36,5 +36,18 @@ describe('links on the app\'s own origin', () => {
     expect(openLink(url, '标题')).toBe(true)
     expect(Navigator.urlOf(Navigator.top!)).toBe(opened)
     if (framed) expect(useAppStore().webs).toEqual({ path: framed, title: '标题' })
+  })
+})
+
+describe('pages that refuse the frame', () => {
+  it.each([
+    ['a page of a shop elsewhere', 'https://shop.example/about.html', 'https://shop.example/', true],
+    ['the shop when it serves the app itself', `${APP}about.html`, APP, false],
+    ['an outside site', 'https://a.example/x', 'https://shop.example/', false],
+    ['another port of the shop\'s host', 'https://shop.example:8443/x', 'https://shop.example/', false],
+    ['no shop known', 'https://shop.example/x', '', false],
+    ['not an address', 'javascript:alert(1)', 'https://shop.example/', false],
+  ])('%s: %s with the shop at %j refuses %s', (_case, url, shop, refused) => {
+    expect(refusesFraming(url, shop)).toBe(refused)
   })
 })

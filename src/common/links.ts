@@ -18,6 +18,16 @@ export function onAppOrigin(url: string, origin: string = appOrigin()): boolean 
   }
 }
 
+/**
+ * Whether a page at that address will refuse the web view's frame: the shop sends
+ * frame-ancestors 'self' (and X-Frame-Options), so a page on its address may be framed only
+ * where the app is served by the shop itself. Such a page is opened as any site that refuses
+ * framing is: in the browser.
+ */
+export function refusesFraming(url: string, shop: string, origin: string = appOrigin()): boolean {
+  return Boolean(shop) && onAppOrigin(url, shop) && !onAppOrigin(url, origin)
+}
+
 // A frame may run the outside site's scripts in the site's own origin (its sign-in, its storage),
 // but a page of the app's origin with both scripts and same-origin could reach into the app and
 // lift its own sandbox, so such a page runs in an opaque origin.

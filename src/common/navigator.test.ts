@@ -86,6 +86,36 @@ describe('Navigator', () => {
     expect(Navigator.stack.map((p) => p.path)).toEqual(['/pages/cart/cart'])
   })
 
+  it('a tab switch keeps the tab screen it leaves and shows it again, other pages unloaded', () => {
+    const tabs = ['/pages/index/index', '/pages/cart/cart']
+    Navigator.reLaunch('/pages/index/index')
+    const home = Navigator.top!
+    home.ready()
+    const shown = vi.fn()
+    const unloaded = vi.fn()
+    home.on('show', shown)
+    home.on('unload', unloaded)
+    Navigator.navigateTo('/pages/goods/detail?id=1')
+    const detail = Navigator.top!
+    Navigator.switchTab('/pages/cart/cart', tabs)
+    expect(detail.alive).toBe(false)
+    expect(home.alive && !home.visible).toBe(true)
+    expect(Navigator.kept).toEqual([home])
+    shown.mockClear()
+    Navigator.switchTab('/pages/index/index', tabs)
+    expect(Navigator.top).toBe(home)
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(Navigator.stack).toEqual([home])
+    expect(Navigator.kept.map((p) => p.path)).toEqual(['/pages/cart/cart'])
+    // A page outside the tab list is not kept; a relaunch starts over.
+    Navigator.navigateTo('/pages/goods/detail?id=2')
+    Navigator.switchTab('/pages/cart/cart', tabs)
+    Navigator.reLaunch('/pages/index/index')
+    expect(Navigator.kept).toEqual([])
+    expect(unloaded).toHaveBeenCalledTimes(1)
+    expect(Navigator.top).not.toBe(home)
+  })
+
   it('the system back action pops, relaunches home from a lone page, and leaves from home', () => {
     Navigator.reLaunch('/pages/goods/detail')
     expect(Navigator.systemBack()).toBe(true)

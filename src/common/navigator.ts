@@ -26,6 +26,9 @@ export function parseUrl(raw: string): ParsedUrl | null {
 
 let nextKey = 1
 const stack = shallowReactive<PageContext[]>([])
+// Tab screens a tab switch took off the stack: alive and hidden, as a phone keeps its tab pages,
+// so coming back costs no rebuild. At most one per tab path.
+const kept = shallowReactive<PageContext[]>([])
 const topListeners = new Set<(top: PageContext) => void>()
 
 function create(parsed: ParsedUrl, depth: number): PageContext {
@@ -41,6 +44,7 @@ function topChanged(): void {
 
 export const Navigator = {
   stack: stack as readonly PageContext[],
+  kept: kept as readonly PageContext[],
 
   get depth(): number {
     return stack.length
@@ -82,7 +86,7 @@ export const Navigator = {
   reLaunch(url: ScreenUrl): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false
-    const old = stack.splice(0, stack.length)
+    const old = [...kept.splice(0, kept.length), ...stack.splice(0, stack.length)]
     for (const p of old.reverse()) p.unload()
     stack.push(create(parsed, 1))
     topChanged()
@@ -98,12 +102,31 @@ export const Navigator = {
     topChanged()
   },
 
-  /** A tab-bar tap (its path comes from the shop's settings): the stack is emptied and that page opened; the current tab does nothing. */
-  switchTab(url: string): boolean {
+  /**
+   * A tab-bar tap (its path comes from the shop's settings): the stack is emptied and that page
+   * opened; the current tab does nothing. A tab screen at the bottom of the stack (one of
+   * `tabPaths`) is kept alive and hidden rather than unloaded, and a kept one is shown again in
+   * place of a new page: its own "each time it is shown" rules refresh it.
+   */
+  switchTab(url: string, tabPaths: readonly string[] = []): boolean {
     const parsed = parseUrl(url)
     if (!parsed) return false
     if (Navigator.top?.path === parsed.path) return true
-    return Navigator.reLaunch(parsed.url)
+    const covering = stack.splice(1, stack.length - 1)
+    for (const p of covering.reverse()) p.unload()
+    const root = stack.pop()
+    if (root && tabPaths.includes(root.path)) {
+      root.hide()
+      kept.push(root)
+    } else root?.unload()
+    const i = kept.findIndex((p) => Navigator.urlOf(p) === parsed.url)
+    const again = i >= 0 ? kept.splice(i, 1)[0] : undefined
+    // A kept page of the same path under another query is not the one asked for.
+    const stale = kept.findIndex((p) => p.path === parsed.path)
+    if (stale >= 0) kept.splice(stale, 1)[0].unload()
+    stack.push(again ?? create(parsed, 1))
+    topChanged()
+    return true
   },
 
   /** The system back action. Returns false when it should leave the app. */
@@ -122,6 +145,6 @@ export const Navigator = {
 
   /** For tests: forget every page. */
   reset(): void {
-    for (const p of stack.splice(0, stack.length)) p.unload()
+    for (const p of [...kept.splice(0, kept.length), ...stack.splice(0, stack.length)]) p.unload()
   },
 }

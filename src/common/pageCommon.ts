@@ -4,13 +4,14 @@ import { useAppStore } from '@/app/store'
 import { signIn, signOut } from '@/app/session'
 import { api } from '@/api'
 import { isOk } from '@/api/result'
+import type { ApiResult } from '@/api/types'
 import { Navigator, parseUrl } from './navigator'
 import { usePage } from './pageHooks'
 import type { PageContext } from './pageContext'
 import { HOME_PATH, type ScreenPath, type ScreenUrl } from '@/app/registry'
 import { toast, modal } from '@/platform/toast'
 import { copyText } from '@/platform/clipboard'
-import { sandboxWeChat } from '@/platform/wechat'
+import { shopWeChat } from '@/app/weChat'
 
 export { toast, modal }
 export { formatDate, timeAgo, couponPeriod, textWidth, queryValue, tabPath, isWebAddress } from './format'
@@ -41,11 +42,12 @@ export function goPage(path: ScreenUrl | 'out', needLogin: boolean | number = fa
 }
 
 /**
- * An answer that refused the caller for want of a session (code 401, its `msg` already shown)
- * opens the login, as the login guard does, so the user has a way on. True when it did.
+ * An answer that refused the caller for want of a session (the service's 401, which the request
+ * core hands on as a refusal with `loginRequired`; its `msg` already shown) opens the login, as
+ * the login guard does, so the user has a way on. True when it did.
  */
-export function loginOnRefusal(res: { code: number | string }): boolean {
-  if (Number(res.code) !== 401) return false
+export function loginOnRefusal(res: Pick<ApiResult, 'loginRequired'>): boolean {
+  if (res.loginRequired !== true) return false
   Navigator.navigateTo(LOGIN_PATH)
   return true
 }
@@ -102,7 +104,7 @@ export async function goAppLogin(n = 1): Promise<void> {
   const store = useAppStore()
   let auth: { code: string; scope: string }
   try {
-    const providers = await sandboxWeChat(store.host).getProviders()
+    const providers = await shopWeChat().getProviders()
     const weixin = providers.find((p) => p.id === 'weixin')
     if (!weixin) throw new Error('no weixin')
     auth = await weixin.authorize()

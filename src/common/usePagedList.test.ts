@@ -41,6 +41,21 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('nomore')
   })
 
+  // Unbound lists (the order tabs) have no page to leave: a refusal is kept for the retry even
+  // where leaving was asked for, and an answer without data ends the list instead of leaving it loading.
+  it.each([
+    ['a refused first page', { code: 0, msg: '请先登录', data: null }, {}, { state: 'loadmore', loaded: false, error: '请先登录' }],
+    ['a refused first page of a list that would leave', { code: 0, msg: '请先登录', data: null }, { leaveOnRefusal: true }, { state: 'loadmore', loaded: false, error: '请先登录' }],
+    ['a refusal without a message', { code: 0, msg: '', data: null }, {}, { state: 'loadmore', loaded: false, error: '加载失败' }],
+    ['a success with data null', { code: 1, msg: '', data: null }, {}, { state: 'nomore', loaded: true, error: '' }],
+    ['a success with a bare empty list', { code: 1, msg: '', data: [] }, {}, { state: 'nomore', loaded: true, error: '' }],
+  ])('an unbound list after %s', async (_label, answer, options, expected) => {
+    const list = usePagedList<number>({ fetch: async () => answer as ApiResult<Paged<number> | null>, ...options })
+    await list.refresh()
+    expect({ state: list.state.value, loaded: list.loaded.value, error: list.error.value }).toEqual(expected)
+    expect(list.items.value).toEqual([])
+  })
+
   it('keeps what it shows when a page fails', async () => {
     const fetch = vi.fn().mockResolvedValueOnce(pageOf(1, 2, [1])).mockResolvedValueOnce({ code: 0, msg: 'x', data: null })
     const list = usePagedList<number>({ fetch })

@@ -9,6 +9,8 @@ import { toast } from '@/platform/toast'
 import { usePage, onLoad, onPullDownRefresh, onReachBottom } from './pageHooks'
 import { latestOnly } from './latestOnly'
 import { leaveAfterToast } from './pageCommon'
+import { stillLoadingWatch } from './stillLoading'
+import { LOAD_FAILED_TEXT as LOAD_FAILED, NETWORK_FAILED_TEXT as NETWORK_FAILED } from './loadTexts'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
@@ -38,16 +40,21 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** What went wrong with the last load ('' when nothing did): drawn with a retry button. */
   error: Ref<string>
+  /** The running load has waited long: the list says so and offers to ask again. */
+  slow: Ref<boolean>
   /** Loads the next page unless there is none, one is loading, or an error waits for a retry. */
   more(): Promise<void>
   /** Starts again from page 1. */
   refresh(): Promise<void>
-  /** The user asked again after an error: the page that failed is asked for once more. */
+  /**
+   * The user asked again after an error or a long wait: the page is asked for once more (an
+   * answer of the earlier request is dropped).
+   */
   retry(): Promise<void>
 }
 
-export const LOAD_FAILED_TEXT = '加载失败'
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+export const LOAD_FAILED_TEXT = LOAD_FAILED
+export const NETWORK_FAILED_TEXT = NETWORK_FAILED
 
 export function hasMorePages(data: Paged<unknown> | unknown[] | null | undefined): boolean {
   if (!data || Array.isArray(data)) return false
@@ -74,14 +81,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const latest = latestOnly()
   const bound = options.page ? usePage() : null
   const fetch = bound ? (n: number) => bound.guard(options.fetch(n)) : options.fetch
+  const watch = stillLoadingWatch(bound)
 
   async function load(): Promise<void> {
     const current = latest.begin()
     state.value = 'loading'
     error.value = ''
+    watch.start()
     try {
       const res = await fetch(page.value)
       if (!current()) return
+      watch.stop()
       if (!ok(res)) {
         if (options.toastFailure !== false) toast(res.msg)
         if (page.value === 1) error.value = res.msg || LOAD_FAILED_TEXT
@@ -97,6 +107,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       } else state.value = 'nomore'
     } catch (err) {
       if (!current()) return
+      watch.stop()
       state.value = 'loadmore'
       // The request layer has already shown its toast; the list keeps the failure for its retry.
       if (err instanceof TransportError) error.value = NETWORK_FAILED_TEXT
@@ -110,6 +121,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page,
     loaded,
     error,
+    slow: watch.slow,
     async more() {
       if (state.value !== 'loadmore' || error.value) return
       await load()

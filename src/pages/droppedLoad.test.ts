@@ -12,14 +12,12 @@ import type { Slots } from '@/app/store'
 import type { OperationName } from '@/api/operations'
 import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
-import { replies, resetFakeApi } from '@/test/fakeApi'
+import { replies, resetFakeApi, type Answer, type Outcome } from '@/test/fakeTransport'
 import { openPage, settle } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
-type Answer = { code: number; msg: string; data: unknown }
-const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
+const ok = <T>(data: T): Answer<T> => ({ code: 1, msg: '', data })
 const categories = ok([{ id: 1, name: '主题墙饰', image: '', children: [{ id: 11, name: '四季主题', image: '' }] }])
 
 interface Case {
@@ -63,7 +61,8 @@ describe('a first load cut off by the network', () => {
     expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
     expect(wrapper.find(c.drawn).exists()).toBe(false)
 
-    replies[c.operation] = () => c.answer
+    // One table for several operations: each case's answer is its own operation's.
+    ;(replies as Partial<Record<OperationName, () => Outcome>>)[c.operation] = () => c.answer
     await wrapper.get('.retry-state button').trigger('click')
     await settle()
     expect(wrapper.find('.retry-state').exists()).toBe(false)

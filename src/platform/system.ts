@@ -41,6 +41,15 @@ export function appOrigin(): string {
   return `${location.origin}/`
 }
 
+/**
+ * The address the app's page is served at, without query or screen: its origin and base path
+ * ("https://site/shop/"), so a link made of it opens this build wherever it is hosted.
+ */
+export function appAddress(): string {
+  if (typeof location === 'undefined') return 'http://localhost/'
+  return `${location.origin}${location.pathname}`
+}
+
 export function setDocumentTitle(title: string): void {
   if (typeof document !== 'undefined') document.title = title
 }
@@ -50,4 +59,31 @@ export function setRootVars(vars: Record<string, string>): void {
   if (typeof document === 'undefined') return
   const style = document.documentElement.style
   for (const [k, v] of Object.entries(vars)) style.setProperty(k, v)
+}
+
+interface ConnectionInfo {
+  saveData?: boolean
+  type?: string
+  effectiveType?: string
+  metered?: boolean
+}
+
+/**
+ * Whether fetching ahead what the user has not asked for is welcome: not when the user saves
+ * data, the connection is metered (mobile data) or barely moves.
+ */
+export function mayFetchAhead(): boolean {
+  if (typeof navigator === 'undefined') return false
+  const c = (navigator as Navigator & { connection?: ConnectionInfo }).connection
+  if (!c) return true
+  if (c.saveData || c.metered || c.type === 'cellular') return false
+  return c.effectiveType !== 'slow-2g' && c.effectiveType !== '2g'
+}
+
+/** Runs fn once the page has loaded and the main thread is idle. */
+export function whenLoadedAndIdle(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => fn(), { timeout: 5000 }) : window.setTimeout(fn, 200))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }

@@ -1,5 +1,6 @@
-// WeChat: app authorisation for login and the messaging login code. In the browser the service's
-// sandbox issues the codes, behind a simulated authorisation sheet.
+// WeChat: app authorisation for login and the messaging login code. In the browser the local
+// shop's sandbox issues the codes, behind a simulated authorisation sheet; against any other shop
+// a plain browser has no WeChat, and says so once.
 import { httpRequest } from './http'
 import { showSheet } from './sheet'
 
@@ -45,6 +46,27 @@ export function sandboxWeChat(base: string): WeChatPlatform {
       } catch {
         return ''
       }
+    },
+  }
+}
+
+let toldMissing = false
+
+/** No WeChat at hand: no authorisation service and no login code, told once on the console (not as an error). */
+export function missingWeChat(): WeChatPlatform {
+  const tell = (): void => {
+    if (toldMissing) return
+    toldMissing = true
+    console.info('WeChat is not available in this browser: WeChat login and the messaging identity are left out.')
+  }
+  return {
+    async getProviders() {
+      tell()
+      return []
+    },
+    async loginCode() {
+      tell()
+      return ''
     },
   }
 }

@@ -1,7 +1,7 @@
 // The reset a screen test needs around each case, so that no answer, call, mock call, fake timer
 // or drawn page of one case reaches the next.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { resetFakeApi } from './fakeApi'
+import { resetFakeApi } from './fakeTransport'
 
 type FakedTimers = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake']>
 

@@ -7,7 +7,8 @@ import { NETWORK_ERROR_TEXT } from '@/api/client'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
-import { calls, callsOf, replies, resetFakeApi, routeSpies, wire } from './fakeTransport'
+import { operations } from '@/api/operations'
+import { calls, callsOf, fakeHttpRequest, replies, resetFakeApi, routeSpies, wire } from './fakeTransport'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
@@ -71,6 +72,19 @@ describe('fake shop service below the request core', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1_000)
     expect(await pending).toBeInstanceOf(TransportError)
+  })
+
+  it.each([
+    ['blank', ''],
+    ['plain text', 'text/plain;charset=UTF-8'],
+  ])('a POST body whose type is %s is refused, as the service reads none of its fields', async (_label, type) => {
+    signedIn()
+    replies.addCart = () => wire.ok(1)
+    const send = fakeHttpRequest(TransportError)
+    const res = await send({ method: 'POST', url: `http://shop.test${operations.addCart.path}`, headers: { 'content-type': type }, body: '{"goods_id":1}', timeoutMs: 60000 })
+    expect(res.status).toBe(415)
+    expect(JSON.parse(res.text)).toMatchObject({ code: 0, msg: '不支持的请求内容类型' })
+    expect(calls).toEqual([])
   })
 
   it('two operations on one path: the one the test answers is called', async () => {

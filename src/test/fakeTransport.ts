@@ -5,10 +5,11 @@
 // would (query for GET, JSON body for POST, form fields for uploads) and answers with the
 // envelope, an HTTP error, a dropped connection or a request that only ends at its time-out.
 import { operations, UPLOAD_PATH, type OperationName } from '@/api/operations'
-import type { OpIn } from '@/api/contract'
+import type { OpIn, OpOut } from '@/api/contract'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
+import { vi, type Mock } from 'vitest'
 
-export type Answer = { code: number | string; msg: string; data: unknown }
+export type Answer<T = unknown> = { code: number | string; msg: string; data: T }
 
 /** What the wire does instead of answering with an envelope. */
 export type Fault =
@@ -21,17 +22,30 @@ export type Fault =
 export type FileOutcome = { file: Blob }
 
 export type Outcome = Answer | Fault | FileOutcome
-export type Reply<K extends OperationName> = (fields: OpIn<K>) => Outcome | Promise<Outcome>
+/**
+ * A record as a test writes it: any field may be left out, but those given have the contract's
+ * types (a title is text, a list is an array).
+ */
+export type Sketch<T> = T extends ReadonlyArray<infer U> ? Array<Sketch<U>> : T extends object ? { [P in keyof T]?: Sketch<T[P]> } : T
+
+/**
+ * What an operation may answer: its envelope whose data is the contract's answer (a refusal
+ * carries none), or a fault of the wire.
+ */
+export type OutcomeOf<K extends OperationName> = Answer<Sketch<OpOut<K>> | null> | Fault
+/** An operation's fields as the service reads them: a GET's arrive as the text of its query. */
+export type WireIn<K extends OperationName> = (typeof operations)[K]['method'] extends 'GET' ? { [P in keyof OpIn<K>]: string } : OpIn<K>
+export type Reply<K extends OperationName> = (fields: WireIn<K>) => OutcomeOf<K> | Promise<OutcomeOf<K>>
 
 /** The faults, by name, for replies: `replies.config = () => wire.offline()`. */
 export const wire = {
   offline: (): Fault => ({ fault: 'offline' }),
   hang: (): Fault => ({ fault: 'hang' }),
   http: (status: number, text = ''): Fault => ({ fault: 'http', status, text }),
-  ok: (data: unknown = null, msg = ''): Answer => ({ code: 1, msg, data }),
-  refuse: (msg: string, data: unknown = null): Answer => ({ code: 0, msg, data }),
+  ok: <T = null>(data: T = null as T, msg = ''): Answer<T> => ({ code: 1, msg, data }),
+  refuse: <T = null>(msg: string, data: T = null as T): Answer<T> => ({ code: 0, msg, data }),
   /** The service's answer to a token it no longer knows. */
-  expired: (msg = '请登录后操作'): Answer => ({ code: 401, msg, data: null }),
+  expired: (msg = '请登录后操作'): Answer<null> => ({ code: 401, msg, data: null }),
   /** A stored file, for a download (`replies.download`). */
   file: (file: Blob): FileOutcome => ({ file }),
 }
@@ -61,22 +75,43 @@ export const replies: { [K in OperationName]?: Reply<K> } & {
   download?: (fields: { path: string }) => Outcome | Promise<Outcome>
 } = {}
 
-type Spy = (fields: Record<string, unknown>) => unknown
-let spies: (() => Partial<Record<string, Spy>>) | undefined
+/**
+ * A spy for an operation: takes the fields as the service reads them (any parameter type will
+ * do: GET fields are text on the wire), answers as the service would.
+ */
+type Spy<Out> = (fields: never) => Out | Promise<Out> | undefined
+type SpyFor<K> = K extends OperationName ? Spy<OutcomeOf<K>> : K extends typeof UPLOAD | typeof DOWNLOAD ? Spy<Outcome> : never
+let spies: (() => Partial<Record<string, Spy<unknown>>>) | undefined
 
 /**
  * Answers through the test's own spies (vi.fn) by operation name, read when a call is made (so
- * the spies may be declared below). A spy named after no operation does not compile; an
- * operation with neither spy nor reply answers code 0.
+ * the spies may be declared below). A spy named after no operation does not compile, nor one
+ * whose answer's data is not its operation's; an operation with neither spy nor reply answers
+ * code 0.
  */
-export function routeSpies<S extends { [K in keyof S]: K extends Route ? Spy : never }>(table: () => S): void {
-  spies = table as () => Partial<Record<string, Spy>>
+export function routeSpies<S extends { [K in keyof S]: SpyFor<K> }>(table: () => S): void {
+  spies = table as () => Partial<Record<string, Spy<unknown>>>
+}
+
+/** A spy's type for an operation, as `spiesFor` makes them: its answers are checked. */
+export type SpyOf<K extends Route> = (fields: K extends OperationName ? WireIn<K> : Record<string, unknown>) => SpyAnswer<K> | Promise<SpyAnswer<K>>
+type SpyAnswer<K extends Route> = K extends OperationName ? OutcomeOf<K> : Outcome
+
+/**
+ * One spy (vi.fn) per named operation, typed by the contract: `mockResolvedValue` with data of
+ * another shape does not compile. Route them with `routeSpies(() => spies)`.
+ */
+export function spiesFor<const K extends Route>(...names: K[]): { [N in K]: Mock<SpyOf<N>> } {
+  return Object.fromEntries(names.map((name) => [name, vi.fn()])) as { [N in K]: Mock<SpyOf<N>> }
 }
 
 export function resetFakeApi(): void {
   calls.length = 0
   for (const k of Object.keys(replies) as Route[]) delete replies[k]
 }
+
+/** The calls by name and fields, without their headers. */
+export const sentCalls = (): Array<Pick<SentCall, 'name' | 'fields'>> => calls.map(({ name, fields }) => ({ name, fields }))
 
 export const callsOf = (name: Route): Record<string, unknown>[] => calls.filter((c) => c.name === name).map((c) => c.fields)
 
@@ -109,6 +144,13 @@ function fieldsOf(req: HttpRequest, url: URL): Record<string, unknown> {
   return req.body ? (JSON.parse(req.body as string) as Record<string, unknown>) : {}
 }
 
+/** The service reads a text body only as JSON: under any other type it reads no field at all. */
+function unreadableBody(req: HttpRequest): boolean {
+  if (req.method === 'GET' || typeof req.body !== 'string') return false
+  const type = Object.entries(req.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return !/^application\/json\s*(;|$)/i.test(type.trim())
+}
+
 function isFault(o: Outcome): o is Fault {
   return 'fault' in o
 }
@@ -122,6 +164,7 @@ export function fakeHttpRequest(TransportError: new (message: string) => Error) 
     const form = typeof FormData !== 'undefined' && req.body instanceof FormData
     const name = routeOf(url, form, Boolean(req.binary))
     if (!name) return { status: 404, text: JSON.stringify({ code: 0, msg: '接口不存在', data: null }) }
+    if (unreadableBody(req)) return { status: 415, text: JSON.stringify({ code: 0, msg: '不支持的请求内容类型', data: null }) }
     const fields = fieldsOf(req, url)
     calls.push({ name, fields, headers: { ...req.headers } })
     const handler = handlerOf(name)
@@ -129,7 +172,8 @@ export function fakeHttpRequest(TransportError: new (message: string) => Error) 
     const outcome: Outcome = (handler ? await handler(fields) : undefined) ?? { code: 0, msg: '', data: null }
     if (req.onUploadProgress) req.onUploadProgress(1)
     if (isFile(outcome)) return req.binary ? { status: 200, text: '', file: outcome.file } : { status: 200, text: 'not an envelope' }
-    if (!isFault(outcome)) return { status: Number(outcome.code) === 401 ? 401 : 200, text: JSON.stringify(outcome) }
+    // The service answers an expired login inside the envelope, with HTTP 200 as any other.
+    if (!isFault(outcome)) return { status: 200, text: JSON.stringify(outcome) }
     if (outcome.fault === 'http') return { status: outcome.status, text: outcome.text }
     if (outcome.fault === 'offline') throw new TransportError('network')
     await new Promise((resolve) => setTimeout(resolve, req.timeoutMs))

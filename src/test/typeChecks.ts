@@ -5,7 +5,7 @@ import { goPage, redirect, reLaunch } from '@/common/pageCommon'
 import { Navigator } from '@/common/navigator'
 import { goodsDetailUrl } from '@/common/screenUrls'
 import { appPayment } from '@/features/payment/AppPayment'
-import { replies, spyApi } from './fakeApi'
+import { replies, routeSpies, spiesFor, wire } from './fakeTransport'
 
 export async function typeChecks(): Promise<void> {
   goPage('/pages/goods/detail?id=1')
@@ -40,5 +40,21 @@ export async function typeChecks(): Promise<void> {
   // @ts-expect-error misspelt operation name in the test fake
   replies.getGoodInfo = () => ({ code: 1, msg: '', data: null })
   // @ts-expect-error a spy named after no operation
-  spyApi(() => ({ getGoodInfo: () => null }))
+  routeSpies(() => ({ getGoodInfo: () => null }))
+  routeSpies(() => ({ getGoodsInfo: () => wire.ok({ id: 12, title: '展板' }), addCart: () => wire.expired(), config: () => wire.offline() }))
+  // @ts-expect-error a spy answers its operation's data: a goods title is text
+  routeSpies(() => ({ getGoodsInfo: () => wire.ok({ id: 12, title: 12 }) }))
+  const spies = spiesFor('getGoodsInfo', 'getGoodsFlagList')
+  spies.getGoodsInfo.mockResolvedValue(wire.ok({ id: 12, title: '展板' }))
+  // @ts-expect-error a typed spy answers its operation's data: a goods title is text
+  spies.getGoodsInfo.mockResolvedValue(wire.ok({ title: 12 }))
+  spies.getGoodsFlagList.mockImplementation(async (f) => {
+    // @ts-expect-error a GET's fields reach the spy as the text of the query
+    const page: number | undefined = f.page
+    return wire.ok({ data: [], current_page: page })
+  })
+  // @ts-expect-error a spy for no operation
+  spiesFor('getGoodInfo')
+  // @ts-expect-error a reply answers its operation's data
+  replies.getGoodsInfo = () => ({ code: 1, msg: '', data: [1, 2] })
 }

@@ -10,13 +10,13 @@ import type { UserRow } from '../repo/users'
 import { shanghaiDayStart, unixNow } from '../clock'
 import type { Db } from '../db'
 import { userRecord } from '../domain/accountRecord'
-import { checkSmsCode, issueSmsCode, isSmsEvent, MOBILE_PATTERN, spendSmsCode, type SmsEvent } from '../domain/accountSms'
+import { checkSmsCode, isEmail, issueSmsCode, isSmsEvent, MOBILE_PATTERN, normaliseEmail, spendSmsCode, type SmsEvent } from '../domain/accountSms'
 import { identityOfTicket, identityOfUser, issueBindTicket, spendAuthState, spendBindTicket, upsertIdentity, type WeChatProfile } from '../domain/accountWechat'
 import { adminCount, agentCount, isAdminType, isAgentType } from '../domain/accountStats'
 import { deliverToOutbox } from '../sandbox/sms'
 import { ownUploadedPicture } from './profile'
 import { exchangeWeChatCode } from '../sandbox/wechat'
-import { activeUserById, insertUser, setAvatar, setMessageOpenid, setPasswordHash, userByAccount, userById, userByMobile } from '../repo/users'
+import { activeUserById, insertUser, setAvatar, setMessageOpenid, setPasswordHash, userByAccount, userByEmail, userById, userByMobile } from '../repo/users'
 
 export const DEFAULT_AVATAR = '/assets/addons/shop/img/avatar-default.png'
 /** An agent recruited through another agent's invitation (1 is an agent the shop appointed). */
@@ -144,6 +144,25 @@ export const accountOps = defineArea({
     },
   }),
 
+  getEmsSend: op({
+    auth: 'none',
+    rateLimit: 'sms',
+    fields: { email: text(100), event: text(20) },
+    handler: ({ db, clock, settings, body, req }) => {
+      const email = normaliseEmail(body.email ?? '')
+      if (!isEmail(email)) return fail('邮箱格式不正确')
+      // Email codes serve the password reset only: no other account step is taken by email.
+      if (body.event !== 'resetpwd') return fail('参数错误：event')
+      if (!settings.sandbox) return fail('邮件服务暂未开通')
+      if (!userByEmail(db, email)) return fail('邮箱未注册')
+      const now = unixNow(clock)
+      const issued = issueSmsCode(db, now, email, 'resetpwd', { perDay: settings.smsDailyCap, dayStart: shanghaiDayStart(clock.now()), address: req.ip })
+      if (!issued.ok) return fail(issued.msg)
+      deliverToOutbox(db, { email, event: 'resetpwd', code: issued.code, createtime: now })
+      return ok(null, '发送成功')
+    },
+  }),
+
   goLogin: op({
     auth: 'none',
     rateLimit: 'login',
@@ -217,14 +236,16 @@ export const accountOps = defineArea({
     fields: { type: text(10), mobile: text(20), email: text(100), newpassword: text(100), captcha: text(10) },
     handler: (ctx) => {
       const b = ctx.body
-      if (b.type !== 'phone') return fail('暂不支持该找回方式')
+      if (b.type !== 'phone' && b.type !== 'email') return fail('暂不支持该找回方式')
+      const byEmail = b.type === 'email'
       const mobile = b.mobile?.trim() ?? ''
-      if (!MOBILE_PATTERN.test(mobile)) return fail('手机号码不正确')
+      const email = normaliseEmail(b.email ?? '')
+      if (byEmail ? !isEmail(email) : !MOBILE_PATTERN.test(mobile)) return fail(byEmail ? '邮箱格式不正确' : '手机号码不正确')
       const bad = passwordProblem(b.newpassword ?? '')
       if (bad) return fail(bad === '请输入密码' ? '请输入新密码' : bad)
-      const user = userByMobile(ctx.db, mobile)
-      if (!user || user.status !== 'normal') return fail('手机号未注册')
-      const code = checkCode(ctx, mobile, 'resetpwd', b.captcha ?? '')
+      const user = byEmail ? userByEmail(ctx.db, email) : userByMobile(ctx.db, mobile)
+      if (!user || user.status !== 'normal') return fail(byEmail ? '邮箱未注册' : '手机号未注册')
+      const code = checkCode(ctx, byEmail ? email : mobile, 'resetpwd', b.captcha ?? '')
       if (isAnswer(code)) return code
       return guarded(() =>
         ctx.db.transaction(() => {

@@ -6,11 +6,11 @@ import { fail, ok, paged, type Answer } from '../envelope'
 import { shanghaiDayStart, unixNow } from '../clock'
 import { pageOf, type Db } from '../db'
 import type { UserRow } from '../repo/users'
-import { agentVipUsers, isAgentType } from '../domain/accountStats'
+import { AGENT_ORDERS, agentVipUsers, isAgentType, lapseAgentOrders } from '../domain/accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
+import { appUrlOf } from '../settings'
 import type { OrderGoodsRow, OrderRow } from '../domain/orderRows'
-import { ORDER, PAY, statusText } from '../domain/orderStates'
-import { lapseIfDue } from '../domain/orderLapse'
+import { statusText } from '../domain/orderStates'
 import { money } from '../money'
 import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
 import { invitedUsers, publicProfile, type PublicProfile } from '../repo/users'
@@ -28,19 +28,13 @@ function joinedAt(unix: number): string {
 }
 
 async function codeAnswer(ctx: OpContext<object, UserRow>, kind: InviteKind): Promise<Answer<InviteCode>> {
-  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, ctx.origin)
-  return ok({ file: `${ctx.origin}${path.slice(1)}`, code: String(ctx.user.id) })
+  const path = await inviteCodePath({ db: ctx.db, clock: ctx.clock, uploadDir: ctx.settings.uploadDir }, kind, ctx.user.id, appUrlOf(ctx.settings, ctx.req.headers.origin))
+  // The stored path, as uploads answer theirs: the client puts it under the shop's address it
+  // knows, and the answer never carries the address the caller sent.
+  return ok({ file: path, code: String(ctx.user.id) })
 }
 
 const sinceOf = (ctx: { clock: { now(): number } }, filter: 'today' | 'all'): number => (filter === 'today' ? shanghaiDayStart(ctx.clock.now()) : 0)
-
-/** Unpaid orders of the agent's users whose time ran out are lapsed first, as their own list does. */
-function lapseAgentOrders(db: Db, agentId: number, now: number): void {
-  const due = db
-    .prepare(`SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = ${ORDER.OPEN} AND o.paystate = ${PAY.UNPAID} AND o.expiretime <= ?`)
-    .all(agentId, now) as OrderRow[]
-  for (const o of due) lapseIfDue(db, o, now)
-}
 
 /**
  * What an agent is shown of another user's order: the fields of the order card, named one by
@@ -99,8 +93,8 @@ export const agentOps = defineArea({
       if (!isAgentType(user.type)) return fail(AGENTS_ONLY)
       const now = unixNow(ctx.clock)
       lapseAgentOrders(db, user.id, now)
-      // "today" keeps the orders placed since the start of this Shanghai day.
-      const where = ['u.invite_id = ?', 'o.createtime >= ?']
+      // "today" keeps the orders placed since the start of this Shanghai day: the set agent_count counts.
+      const where: string[] = []
       const params: number[] = [user.id, sinceOf(ctx, body.filter ?? 'all')]
       for (const key of STATE_KEYS) {
         const v = body[key]
@@ -108,7 +102,7 @@ export const agentOps = defineArea({
         where.push(`o.${key} = ?`)
         params.push(v)
       }
-      const from = `FROM orders o JOIN users u ON u.id = o.user_id WHERE ${where.join(' AND ')}`
+      const from = `${AGENT_ORDERS}${where.map((w) => ` AND ${w}`).join('')}`
       const page = body.page ?? 1
       const { rows, total } = pageOf<OrderRow>(db, { select: 'o.*', from, params, order: 'o.createtime DESC, o.id DESC' }, page, ORDERS_PER_PAGE)
       return ok(paged(rows.map((o) => agentOrderRecord(db, o)), total, page, ORDERS_PER_PAGE))

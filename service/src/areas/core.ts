@@ -22,7 +22,10 @@ export const coreOps = defineArea({
     fields: {},
     // The outside parcel-tracking page's host is a service setting, so the client never builds
     // that address from a host of its own.
-    handler: ({ db, origin, settings }) => ok({ ...configFor(readSetting<Record<string, unknown>>(db, 'config', {}), origin), tracking_host: settings.trackingHost }),
+    // `extras` names what this service offers beyond a shop service's own (a real shop sends none):
+    // `sandbox`, its simulated providers, which the client calls only when told so.
+    handler: ({ db, origin, settings }) =>
+      ok({ ...configFor(readSetting<Record<string, unknown>>(db, 'config', {}), origin), tracking_host: settings.trackingHost, ...(settings.sandbox ? { extras: { sandbox: true } } : {}) }),
   }),
   set: site,
   getVipInfo: site,

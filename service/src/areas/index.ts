@@ -26,8 +26,9 @@ import { shoplistCartOps } from './shoplistCart'
 import { profileOps } from './profile'
 import { agentOps } from './agent'
 import { feedbackOps } from './feedback'
+import { orderSubscribeOps } from './orderSubscribe'
 
-const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, shoplistOps, shoplistCartOps, profileOps, agentOps, feedbackOps]
+const areas: Array<Partial<Record<OperationName, OpDef>>> = [coreOps, pageOps, catalogueOps, goodsDetailOps, cartOps, accountOps, addressOps, couponOps, orderOps, orderAfterOps, commentOps, kindergartenOps, kindergartenOrderOps, articleOps, noticeOps, scoreOps, signinOps, contestOps, shoplistOps, shoplistCartOps, profileOps, agentOps, feedbackOps, orderSubscribeOps]
 
 function combine(): Partial<Record<OperationName, OpDef>> {
   const built: Partial<Record<OperationName, OpDef>> = {}

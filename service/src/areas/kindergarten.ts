@@ -4,7 +4,6 @@
 import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
-import { likePattern } from '../db'
 import { unixNow, shanghaiDate } from '../clock'
 import { cents, money } from '../money'
 import { readSetting } from '../db/settingsStore'
@@ -14,10 +13,12 @@ import { BIND, NOT_MANAGER, kindergartenById, managedKindergarten, vipActive, ty
 import { VIP_ORDER_MISSING, newVipOrder, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
 import type { KindergartenFound, ManagedKindergarten } from '../../../src/api/types'
-import { kindergartenMembers, moveMember, setMembership, userById, type MemberRow } from '../repo/users'
+import { applyForMembership, kindergartenMembers, moveMember, setMembership, userById, type MemberRow } from '../repo/users'
 
 const text = (max: number, message: string) => t.str({ max, min: 1, message })
-const LIST_SIZE = 20
+/** An organisation code as registration takes it: letters, digits and dashes. */
+const CODE_PATTERN = '^[0-9A-Za-z-]+$'
+const CODE = new RegExp(CODE_PATTERN)
 
 const dateText = (unix: number): string => (unix > 0 ? shanghaiDate(unix * 1000) : '')
 
@@ -44,7 +45,7 @@ export const kindergartenOps = defineArea({
     auth: 'user',
     fields: {
       name: text(60, '请输入幼儿园全称'),
-      code: t.str({ max: 40, min: 1, pattern: '^[0-9A-Za-z-]+$', message: '机构代码只能包含字母、数字和短横线' }),
+      code: t.str({ max: 40, min: 1, pattern: CODE_PATTERN, message: '机构代码只能包含字母、数字和短横线' }),
       image: text(2000, '请上传机构证件'),
       fuzename: text(30, '请输入幼儿园负责人'),
       linkname: text(30, '请输入联系人'),
@@ -84,16 +85,11 @@ export const kindergartenOps = defineArea({
     fields: { page: t.page(), keyword: t.optional(t.str({ max: 60 }), '') },
     handler: ({ db, body }) => {
       const keyword = (body.keyword ?? '').trim()
-      // Only a search finds kindergartens: the list of every kindergarten and its contact is not public.
-      if (!keyword) return ok([])
-      const page = body.page ?? 1
-      const rows = db
-        .prepare(
-          `SELECT id, name, code, linkname FROM kindergartens
-           WHERE state = '1' AND (code = ? COLLATE NOCASE OR code LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')
-           ORDER BY code = ? COLLATE NOCASE DESC, id LIMIT ? OFFSET ?`,
-        )
-        .all(keyword, likePattern(keyword), likePattern(keyword), keyword, LIST_SIZE, (page - 1) * LIST_SIZE) as KindergartenFound[]
+      // The binding screen looks a kindergarten up by the code its applicant was given: only that
+      // code finds it. Parts of codes or names would hand anyone the list of every kindergarten
+      // and its contact.
+      if (!CODE.test(keyword) || (body.page ?? 1) > 1) return ok([])
+      const rows = db.prepare("SELECT id, name, code, linkname FROM kindergartens WHERE state = '1' AND code = ? COLLATE NOCASE ORDER BY id LIMIT 1").all(keyword) as KindergartenFound[]
       return ok(rows)
     },
   }),
@@ -102,12 +98,21 @@ export const kindergartenOps = defineArea({
     auth: 'user',
     fields: { code: t.str({ max: 40, min: 1, message: '请先查询' }), username: t.optional(t.str({ max: 30, message: '姓名不能超过30个字' }), '') },
     handler: ({ db, user, clock, body }) => {
-      const kg = db.prepare("SELECT * FROM kindergartens WHERE code = ? COLLATE NOCASE AND state = '1'").get(body.code.trim()) as KindergartenRow | undefined
+      const code = body.code.trim()
+      const kg = CODE.test(code) ? (db.prepare("SELECT * FROM kindergartens WHERE code = ? COLLATE NOCASE AND state = '1'").get(code) as KindergartenRow | undefined) : undefined
       if (!kg) return fail('幼儿园不存在或尚未通过审核')
       if (managedKindergarten(db, user)) return fail('您是幼儿园管理员，不能绑定其他幼儿园')
       if (user.kindergarten_id > 0 && user.kindergarten_state === BIND.bound) return fail(user.kindergarten_id === kg.id ? '您已绑定该幼儿园' : '您已绑定幼儿园，请先联系管理员解绑')
-      setMembership(db, user.id, { kindergartenId: kg.id, state: BIND.waiting, realname: (body.username ?? '').trim(), applytime: unixNow(clock) })
-      return ok(null, '申请已提交，请等待幼儿园管理员审核')
+      // A request waiting for its manager stays where it was sent; only a refused one is sent again.
+      if (user.kindergarten_id > 0 && user.kindergarten_state === BIND.waiting) return fail('您的绑定申请正在审核中，请等待幼儿园管理员处理')
+      // The state it starts from is part of the write, so two requests at once make one application.
+      const moved = applyForMembership(
+        db,
+        user.id,
+        { kindergartenId: user.kindergarten_id, state: user.kindergarten_state },
+        { kindergartenId: kg.id, state: BIND.waiting, realname: (body.username ?? '').trim(), applytime: unixNow(clock) },
+      )
+      return moved ? ok(null, '申请已提交，请等待幼儿园管理员审核') : fail('您的绑定申请正在审核中，请等待幼儿园管理员处理')
     },
   }),
 

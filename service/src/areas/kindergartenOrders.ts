@@ -36,7 +36,7 @@ export const kindergartenOrderOps = defineArea({
       if (!kg) return fail(NOT_MEMBER)
       const now = unixNow(clock)
       lapseDueOrders(db, { kindergarten_id: kg.id }, now)
-      return ok(orderPage(db, { kindergarten_id: kg.id }, body, now))
+      return ok(orderPage(db, { kindergarten_id: kg.id }, body, now, user.id))
     },
   }),
 

@@ -124,7 +124,7 @@ export const orderOps = defineArea({
       const now = unixNow(clock)
       const order = currentOrderForUser(db, body.order_sn, user, now)
       if (!order) return fail(ORDER_MISSING)
-      return ok(orderRecord(db, order, now))
+      return ok(orderRecord(db, order, now, user.id))
     },
   }),
 

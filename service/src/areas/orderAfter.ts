@@ -44,7 +44,7 @@ export const orderAfterOps = defineArea({
     handler: ({ db, user, clock, body }) => {
       const now = unixNow(clock)
       lapseDueOrders(db, { user_id: user.id }, now)
-      return ok(orderPage(db, { user_id: user.id }, body, now))
+      return ok(orderPage(db, { user_id: user.id }, body, now, user.id))
     },
   }),
 

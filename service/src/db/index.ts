@@ -28,11 +28,16 @@ const migrationFiles = (): string[] =>
     .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
     .sort()
 
-/** Which migrations the database has, and which of those beside this module it still lacks. */
-export function migrationStatus(db: Db): { applied: number; latest: number; pending: string[] } {
+/**
+ * How many of the migrations beside this module the database has, out of how many, and which it
+ * still lacks. Counted against the files, not their numbers: the numbers leave gaps.
+ */
+export function migrationStatus(db: Db): { summary: string; applied: number; of: number; pending: string[] } {
   const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[])
-  const pending = migrationFiles().filter((f) => !done.has(Number(f.slice(0, 3))))
-  return { applied: done.size, latest: Math.max(0, ...done), pending }
+  const files = migrationFiles()
+  const pending = files.filter((f) => !done.has(Number(f.slice(0, 3))))
+  const applied = files.length - pending.length
+  return { summary: `applied ${applied} of ${files.length}`, applied, of: files.length, pending }
 }
 
 export function migrate(db: Db): number[] {

@@ -15,6 +15,7 @@ export interface OrderCounters {
 }
 
 interface KindergartenRow {
+  owner_id: number | null
   name: string
   code: string
   linkname: string
@@ -49,10 +50,13 @@ export function userRecord(db: Db, clock: Clock, user: UserRow) {
   const now = unixNow(clock)
   const kg =
     user.kindergarten_id > 0
-      ? (db.prepare('SELECT name, code, linkname, linkphone, fuzename, vip_level, vip_expiretime FROM kindergartens WHERE id = ?').get(user.kindergarten_id) as KindergartenRow | undefined)
+      ? (db.prepare('SELECT owner_id, name, code, linkname, linkphone, fuzename, vip_level, vip_expiretime FROM kindergartens WHERE id = ?').get(user.kindergarten_id) as KindergartenRow | undefined)
       : undefined
   const vip = isVipMember(db, user.id, now)
   const member = Boolean(kg) && user.kindergarten_state === '1'
+  // The contact's mobile and the head's name are for the kindergarten's own people: an applicant
+  // still waiting (or refused) sees which kindergarten they asked for, not how to reach its head.
+  const insider = Boolean(kg) && (member || kg?.owner_id === user.id)
   return {
     id: user.id,
     type: user.type,
@@ -67,8 +71,8 @@ export function userRecord(db: Db, clock: Clock, user: UserRow) {
     kindergarten_id: kg ? user.kindergarten_id : 0,
     code: kg?.code ?? '',
     linkname: kg?.linkname ?? '',
-    linkphone: kg?.linkphone ?? '',
-    fuzename: kg?.fuzename ?? '',
+    linkphone: insider ? (kg?.linkphone ?? '') : '',
+    fuzename: insider ? (kg?.fuzename ?? '') : '',
     kindergarten_state: String(user.kindergarten_state ?? ''),
     iskindergarhuiyuan: vip ? 1 : 0,
     level: vip && kg ? kg.vip_level : 0,

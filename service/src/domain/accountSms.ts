@@ -1,7 +1,8 @@
 // SMS codes: per mobile and event, single-use, five minutes, five wrong tries, one send a minute
 // per mobile, and a cap of sends per day for each mobile and each calling address (five tries a
 // code at one code a minute would otherwise let a patient caller guess a code within months).
-// Codes are kept only as keyed hashes.
+// Codes are kept only as keyed hashes. Email codes (password reset by email) live in the same table,
+// the address in place of the mobile, so a caller's daily allowance covers both kinds.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 
@@ -13,6 +14,14 @@ export const RESEND_SECONDS = 60
 export const MAX_TRIES = 5
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+/** An email address as codes are sent to it: one @, a dotted domain, no spaces, at most 100 characters. */
+export const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/
+
+/** The address codes are kept and looked up under: trimmed, lower case. */
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase()
+
+export const isEmail = (email: string): boolean => email.length <= 100 && EMAIL_PATTERN.test(email)
 
 export const isSmsEvent = (v: string): v is SmsEvent => (SMS_EVENTS as readonly string[]).includes(v)
 
@@ -30,7 +39,10 @@ export interface DailyCap {
 
 export const DAILY_CAP_MSG = '今日验证码发送次数已达上限，请明天再试'
 
-/** A new code for the mobile and event; earlier codes of that event stop counting. */
+/**
+ * A new code for the recipient (a mobile, or a normalised email address) and event; earlier codes
+ * of that event stop counting.
+ */
 export function issueSmsCode(db: Db, now: number, mobile: string, event: SmsEvent, cap: DailyCap): Issued {
   const last = db.prepare('SELECT createtime FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile) as number | undefined
   if (last !== undefined && now - last < RESEND_SECONDS) return { ok: false, msg: '发送过于频繁，请稍后再试' }

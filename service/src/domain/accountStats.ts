@@ -1,11 +1,13 @@
 // Figures of the personal centre's statistics blocks. An agent's users are the accounts whose
-// inviter they are; their orders count once paid. Days are Shanghai days.
+// inviter they are; their orders count as the agent's list shows them. Days are Shanghai days.
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { shanghaiDayStart, unixNow } from '../clock'
 import { isVipMember } from './vip'
 import { money } from '../money'
 import { ORDER, PAY, SHIPPING } from './orderStates'
+import type { OrderRow } from './orderRows'
+import { lapseIfDue } from './orderLapse'
 
 export const isAgentType = (type: number): boolean => type === 1 || type === 3
 export const isAdminType = (type: number): boolean => type === 2
@@ -24,20 +26,34 @@ export function agentVipUsers(db: Db, clock: Clock, agentId: number, since = 0):
   return rows.filter((r) => isVipMember(db, r.id, now)).map((r) => r.id)
 }
 
-// Paid orders that were not cancelled or left to expire.
-const PAID = `o.paystate > ${PAY.UNPAID} AND o.orderstate NOT IN (${ORDER.CANCELLED}, ${ORDER.EXPIRED})`
+/**
+ * The orders an agent is shown: those the agent's users placed (from `since` on, by the time they
+ * were placed) and did not withdraw. A cancelled order and one left unpaid until it lapsed are
+ * neither counted nor listed; one still awaiting payment is both (its tab is "待付款"). The count
+ * of "当日订单" and the list it opens are this one set. Parameters: the agent's id, then `since`.
+ */
+export const AGENT_ORDERS = `FROM orders o JOIN users u ON u.id = o.user_id
+  WHERE u.invite_id = ? AND o.orderstate NOT IN (${ORDER.CANCELLED}, ${ORDER.EXPIRED}) AND o.createtime >= ?`
 
 function agentOrders(db: Db, agentId: number, since: number): { num: number; cents: number } {
+  // The amount is what was paid of them.
   return db
-    .prepare(
-      `SELECT COUNT(*) AS num, COALESCE(SUM(o.saleamount_cents), 0) AS cents FROM orders o JOIN users u ON u.id = o.user_id
-       WHERE u.invite_id = ? AND ${PAID} AND o.paytime >= ?`,
-    )
+    .prepare(`SELECT COUNT(*) AS num, COALESCE(SUM(CASE WHEN o.paystate > ${PAY.UNPAID} THEN o.saleamount_cents ELSE 0 END), 0) AS cents ${AGENT_ORDERS}`)
     .get(agentId, since) as { num: number; cents: number }
+}
+
+/** Unpaid orders of the agent's users whose time ran out are lapsed, as their own list does. */
+export function lapseAgentOrders(db: Db, agentId: number, now: number): void {
+  const due = db
+    .prepare(`SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = ${ORDER.OPEN} AND o.paystate = ${PAY.UNPAID} AND o.expiretime <= ?`)
+    .all(agentId, now) as OrderRow[]
+  for (const o of due) lapseIfDue(db, o, now)
 }
 
 export function agentCount(db: Db, clock: Clock, agentId: number): Record<string, number | string> {
   const today = shanghaiDayStart(clock.now())
+  // Unpaid orders whose time ran out are lapsed first, as the agent's list does, so both see one state.
+  lapseAgentOrders(db, agentId, unixNow(clock))
   const all = agentOrders(db, agentId, 0)
   const day = agentOrders(db, agentId, today)
   return {

@@ -1,12 +1,13 @@
-// Invitation QR codes. A code holds the shop's address with the launch query `q` the home screen
-// reads: the inviting user's id, and the word "agent" for an agent invitation. Each picture is
-// made once per user, kind and address, and kept with the other stored files.
+// Invitation QR codes. A code holds the app's address (a setting: where the client is served,
+// never the address a caller happened to use) with the launch query `q` the home screen reads:
+// the inviting user's id, and the word "agent" for an agent invitation. Each user keeps one
+// picture per kind, stored with the other files; a new app address replaces it.
 import QRCode from 'qrcode'
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
 import { writeFileSync } from 'node:fs'
-import { keepFile } from '../uploads'
+import { dropFile, keepFile } from '../uploads'
 
 export type InviteKind = 'user' | 'agent'
 
@@ -14,9 +15,9 @@ export type InviteKind = 'user' | 'agent'
 const SIDE = 410
 
 /** The address a code holds: the app opened with `q`, the inviter's own address encoded once. */
-export function inviteLink(origin: string, kind: InviteKind, userId: number): string {
-  const inviter = kind === 'agent' ? `${origin}invite?type=agent&id=${userId}` : `${origin}invite?id=${userId}`
-  return `${origin}?q=${encodeURIComponent(inviter)}`
+export function inviteLink(appUrl: string, kind: InviteKind, userId: number): string {
+  const inviter = kind === 'agent' ? `${appUrl}invite?type=agent&id=${userId}` : `${appUrl}invite?id=${userId}`
+  return `${appUrl}?q=${encodeURIComponent(inviter)}`
 }
 
 export function qrPicture(text: string): Promise<Buffer> {
@@ -29,15 +30,28 @@ interface Deps {
   uploadDir: string
 }
 
-/** The stored path of the user's invitation picture, made now when there is none yet. */
-export async function inviteCodePath(deps: Deps, kind: InviteKind, userId: number, origin: string): Promise<string> {
-  const content = inviteLink(origin, kind, userId)
-  const find = deps.db.prepare('SELECT path FROM invite_codes WHERE user_id = ? AND kind = ? AND content = ?').pluck()
-  const kept = find.get(userId, kind, content) as string | undefined
-  if (kept) return kept
+interface Kept {
+  content: string
+  path: string
+}
+
+/** The stored path of the user's invitation picture of that kind, drawn now when it is missing or holds another address. */
+export async function inviteCodePath(deps: Deps, kind: InviteKind, userId: number, appUrl: string): Promise<string> {
+  const content = inviteLink(appUrl, kind, userId)
+  const find = deps.db.prepare('SELECT content, path FROM invite_codes WHERE user_id = ? AND kind = ?')
+  const kept = find.get(userId, kind) as Kept | undefined
+  if (kept?.content === content) return kept.path
   const buf = await qrPicture(content)
-  // Two first calls at once may both draw; the first one stored is the one every call answers.
-  const path = keepFile({ ...deps, userId, ext: 'png', size: buf.length, originalName: `${kind}-invite.png`, place: (target) => writeFileSync(target, buf) })
-  deps.db.prepare('INSERT OR IGNORE INTO invite_codes (user_id, kind, content, path, createtime) VALUES (?, ?, ?, ?, ?)').run(userId, kind, content, path, unixNow(deps.clock))
-  return find.get(userId, kind, content) as string
+  const drawn = keepFile({ ...deps, userId, ext: 'png', size: buf.length, originalName: `${kind}-invite.png`, place: (target) => writeFileSync(target, buf) })
+  // Two calls at once may both draw: the first stored wins, and whichever picture is not kept goes.
+  const { answer, dropped } = deps.db.transaction(() => {
+    const now = find.get(userId, kind) as Kept | undefined
+    if (now?.content === content) return { answer: now.path, dropped: drawn }
+    deps.db
+      .prepare('INSERT INTO invite_codes (user_id, kind, content, path, createtime) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, kind) DO UPDATE SET content = excluded.content, path = excluded.path, createtime = excluded.createtime')
+      .run(userId, kind, content, drawn, unixNow(deps.clock))
+    return { answer: drawn, dropped: now?.path ?? '' }
+  })()
+  if (dropped) dropFile(deps, dropped)
+  return answer
 }

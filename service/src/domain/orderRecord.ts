@@ -14,7 +14,8 @@ import { lapseIfDue } from './orderLapse'
 import { buyerOf } from '../repo/users'
 
 /** The order record the screens read. `expiretime` is the seconds left to pay, never negative. */
-export function orderRecord(db: Db, o: OrderRow, now: number) {
+/** `viewerId`: who is shown it; the account that placed it is named in full only to itself. */
+export function orderRecord(db: Db, o: OrderRow, now: number, viewerId = 0) {
   const lines = held(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(o.id) as OrderGoodsRow[]
   const buyer = buyerOf(db, o.user_id)
   const payable = o.orderstate === ORDER.OPEN && o.paystate <= PAY.UNPAID
@@ -61,9 +62,16 @@ export function orderRecord(db: Db, o: OrderRow, now: number) {
     nu: o.nu,
     expiretime: payable ? Math.max(0, o.expiretime - now) : 0,
     kindergarten_id: o.kindergarten_id,
-    username: buyer?.mobile ?? '',
+    // Every member of a kindergarten sees its orders; the account that placed one is named without
+    // handing its mobile to them all.
+    username: viewerId === o.user_id ? (buyer?.mobile ?? '') : maskedAccount(buyer?.mobile ?? ''),
     nickname: buyer?.nickname ?? '',
   }
+}
+
+/** A mobile account as others are shown it: "138****0011"; other accounts as they are. */
+export function maskedAccount(account: string): string {
+  return /^1\d{10}$/.test(account) ? `${account.slice(0, 3)}****${account.slice(-4)}` : account
 }
 
 /** One goods line of the order record. */
@@ -81,8 +89,8 @@ export function lapseDueOrders(db: Db, scope: OrderScope, now: number): void {
   for (const o of due) lapseIfDue(db, o, now)
 }
 
-export function orderRecords(db: Db, rows: OrderRow[], now: number) {
-  return rows.map((o) => orderRecord(db, o, now))
+export function orderRecords(db: Db, rows: OrderRow[], now: number, viewerId: number) {
+  return rows.map((o) => orderRecord(db, o, now, viewerId))
 }
 
 const ORDERS_PER_PAGE = 10
@@ -90,8 +98,8 @@ const ORDERS_PER_PAGE = 10
 const FILTER_KEYS = ['orderstate', 'paystate', 'shippingstate'] as const
 export type OrderFilter = Partial<Record<(typeof FILTER_KEYS)[number], number>> & { page?: number }
 
-/** One page of the scope's orders, newest first, filtered by the tab's states. */
-export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: number) {
+/** One page of the scope's orders, newest first, filtered by the tab's states, as the viewer is shown them. */
+export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: number, viewerId: number) {
   const [column, id] = scopeOf(scope)
   const where = [`${column} = ?`]
   const params: number[] = [id]
@@ -105,7 +113,7 @@ export function orderPage(db: Db, scope: OrderScope, filter: OrderFilter, now: n
   const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${sql}`).pluck().get(...params) as number
   const page = filter.page ?? 1
   const rows = held(db, `SELECT * FROM orders WHERE ${sql} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[]
-  return paged(orderRecords(db, rows, now), total, page, ORDERS_PER_PAGE)
+  return paged(orderRecords(db, rows, now, viewerId), total, page, ORDERS_PER_PAGE)
 }
 
 /** One goods line exactly as it appears in the order record's `order_goods`. */

@@ -3,7 +3,7 @@
 import { operations, type OperationName } from '../../../src/api/operations'
 import { handlers } from '../areas'
 import { compileFields, fieldsSchema } from '../fields'
-import { areaOfPath, describeOnly, envelopeSchema } from './docs'
+import { answerOf, areaOfPath, describeOnly, describedFields } from './docs'
 import { userOfToken } from '../auth'
 import { answerText, fail, needLogin, type Answer } from '../envelope'
 import type { OpDef } from '../op'
@@ -38,8 +38,9 @@ export const registerOperations: Registration = (app, { db, clock, settings }) =
         summary: names.join(', '),
         tags: [areaOfPath(path)],
         ...(def.auth === 'user' ? { security: [{ token: [] }] } : def.auth === 'optional' ? { security: [{}, { token: [] }] } : {}),
-        [method === 'GET' ? 'querystring' : 'body']: fieldsSchema(def.fields),
-        response: { 200: { description: 'The envelope; `data` as the operation answers it.', ...envelopeSchema } },
+        ...(answerOf(names).description ? { description: answerOf(names).description } : {}),
+        [method === 'GET' ? 'querystring' : 'body']: describedFields(fieldsSchema(def.fields), names),
+        response: { 200: answerOf(names).response },
       },
       validatorCompiler: describeOnly,
       // The answers are written by the app's own serializer (kept answers go out as they were kept).

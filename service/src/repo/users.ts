@@ -51,6 +51,10 @@ export const userByMobile = (db: Db, mobile: string): UserRow | undefined => hel
 export const activeUserByMobile = (db: Db, mobile: string): UserRow | undefined =>
   held(db, `SELECT * FROM users WHERE mobile = ? AND ${ACTIVE}`).get(mobile) as UserRow | undefined
 
+/** The oldest account with the email address, compared without case; none for an empty address. */
+export const userByEmail = (db: Db, email: string): UserRow | undefined =>
+  email ? (held(db, 'SELECT * FROM users WHERE email = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(email) as UserRow | undefined) : undefined
+
 /** The account a login names: its mobile, or its email when it has one (the oldest account first). */
 export const userByAccount = (db: Db, account: string): UserRow | undefined =>
   held(db, "SELECT * FROM users WHERE mobile = ? OR (email <> '' AND email = ?) ORDER BY id LIMIT 1").get(account, account) as UserRow | undefined
@@ -130,6 +134,19 @@ export function setMembership(db: Db, id: number, m: Membership): void {
     m.realname,
     m.applytime,
     id,
+  )
+}
+
+/**
+ * Ties the account to a kindergarten as {@link setMembership} does, only while its binding is still
+ * the one `from` names, so two applications at once make one. True when it moved.
+ */
+export function applyForMembership(db: Db, id: number, from: { kindergartenId: number; state: string }, m: Membership): boolean {
+  return (
+    held(
+      db,
+      'UPDATE users SET kindergarten_id = ?, kindergarten_state = ?, kindergarten_realname = ?, kindergarten_applytime = ? WHERE id = ? AND kindergarten_id = ? AND kindergarten_state = ?',
+    ).run(m.kindergartenId, m.state, m.realname, m.applytime, id, from.kindergartenId, from.state).changes === 1
   )
 }
 

@@ -6,17 +6,7 @@ import { handlers } from '../../src/areas'
 import { SECURITY_HEADERS } from '../../src/security'
 import { testShop, ORDINARY, type TestShop } from '../helpers'
 import { isEnvelope, report } from './report'
-
-// What a careless or hostile caller puts in a field.
-const BAD_VALUES: unknown[] = [
-  'Infinity', '-Infinity', '1e999', 'NaN', '0x10', ' 7 ', '7.0', '7.5', '-1', '0', '1e3', '9'.repeat(40), '-9007199254740993',
-  '', ' ', null, true, false, 0, -1, 1.5, 1e300, -0,
-  [], [1, 2], ['a'], {}, { a: 1 }, { $gt: '' }, [{ id: 1 }],
-  "' OR 1=1 --", '1; DROP TABLE orders', '%', '_', '\\', '\u0000', '\ud800', '😀'.repeat(20), 'x'.repeat(20000),
-  '<script>alert(1)</script>', '../../etc/passwd', '1,2,3', ',,', '1,x', 'true', 'null', 'undefined', '[object Object]',
-]
-// Whole bodies that are not an object of fields.
-const BAD_BODIES: unknown[] = [[], [1], 'text', 42, null, { __proto__: { admin: true } }, JSON.parse('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}')]
+import { BAD_BODIES, BAD_VALUES } from './attack'
 
 let shop: TestShop
 let requests = 0

@@ -14,8 +14,13 @@ export interface AccountContract {
   /** Ends the session of the token sent; without one there is nothing to end. */
   logout: { in: NoFields; out: null }
   getSmsSend: { in: { mobile: string; event: SmsEvent }; out: null }
-  /** Resets by SMS code only; `email` carries the same account text the form took. */
-  goResetpwd: { in: { type: 'phone'; mobile: string; email?: string; newpassword: string; captcha: string }; out: null }
+  /** An email code, for the password reset only. */
+  getEmsSend: { in: { email: string; event: 'resetpwd' }; out: null }
+  /**
+   * The reset screen sends `type` "phone" with the typed account in `mobile` and `email`; "email"
+   * resets with a code from getEmsSend.
+   */
+  goResetpwd: { in: { type: 'phone' | 'email'; mobile: string; email?: string; newpassword: string; captcha: string }; out: null }
   getUserIndex: { in: NoFields; out: UserIndexData }
   /** `code`: a WeChat login code, exchanged for the id messages are sent to. */
   update_user_msg_openid: { in: { code: string }; out: null }

@@ -6,7 +6,15 @@ import type { Id, NoFields, PageFields } from './fields'
 
 export interface CouponContract {
   couponList: { in: PageFields & { result?: string }; out: Paged<Coupon> }
-  myCouponList: { in: PageFields & { is_used?: number; expire_time?: number }; out: Paged<UserCoupon> }
+  myCouponList: {
+    in: PageFields & {
+      /** 1: the coupons not used yet, 2: those used. */
+      is_used?: number
+      /** 1: only the coupons that have run out. */
+      expire_time?: number
+    }
+    out: Paged<UserCoupon>
+  }
   couponDetail: { in: { id: Id }; out: CouponDetail }
   /** The coupon detail of `couponDetail`, under a second name the service keeps. */
   houseDetail: { in: { id: Id }; out: CouponDetail }

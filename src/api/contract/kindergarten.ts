@@ -6,8 +6,11 @@ import type { Id, NoFields, PageFields } from './fields'
 
 /** What a payment operation is sent besides what it pays (AppPayment fills these). */
 export interface PaymentFields {
+  /** How the payer pays: Alipay, WeChat Pay, or a bank transfer ("public"). */
   paytype: 'alipay' | 'wechat' | 'public'
+  /** Where the payment is started (the app, a web page, a mini program). */
   method?: string
+  /** The application id handed to the payment provider. */
   appid?: string
 }
 

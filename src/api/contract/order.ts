@@ -22,6 +22,15 @@ export interface OrderContract {
   orderPay: { in: PaymentFields & { order_sn: string }; out: unknown }
   orderCancel: { in: { order_sn: string }; out: null }
   takedelivery: { in: { order_sn: string }; out: null }
+  /** The message templates the user accepted, recorded against the order. */
+  subscribe: {
+    in: {
+      /** The accepted message templates, comma-joined (at most three are kept). */
+      tpl_ids: string
+      order_sn: string
+    }
+    out: null
+  }
   orderGoodsDetail: { in: { id: Id }; out: OrderLine }
   ordeAfterSale: { in: { id: Id }; out: AfterSaleRecord }
   /** `id`: the order line; `type`: 1 refund only, 2 return and refund, 3 exchange. */

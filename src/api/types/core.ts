@@ -3,6 +3,11 @@ export interface ApiResult<T = unknown> {
   code: number | string
   msg: string
   data: T
+  /**
+   * Set only by the request core: the service refused for want of a valid login (it answered
+   * 401, which reaches the screen as code 0). A screen that can offer the login reads this.
+   */
+  loginRequired?: true
 }
 
 /** A page of a paged list. */
@@ -64,6 +69,13 @@ export interface ShopConfig {
   upload?: UploadSettings
   config?: { upload?: UploadSettings }
   theme?: Theme
+  /** What the local shop service offers beyond a shop service's own; a real shop leaves it out. */
+  extras?: {
+    /** Sized copies of the shop's pictures are served under /pictures/<width>/. */
+    pictures?: boolean
+    /** The service runs its sandbox providers (cashier, WeChat, SMS outbox). */
+    sandbox?: boolean
+  }
   [key: string]: unknown
 }
 

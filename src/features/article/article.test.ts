@@ -62,6 +62,21 @@ describe('share card', () => {
     expect(card).toEqual({ title: '春天主题墙', imageUrl: 'https://cdn.example/1.png', path: '/pages/resourcePool/detail?id=7&category=2', appId: 'wx123', webUrl: 'https://m.example/#/pages/resourcePool/detail?id=7&category=2' })
     expect(articleShareCard({ article_id: 7, title: 't' }, []).imageUrl).toBe('')
   })
+
+  it.each([
+    ['/', '/'],
+    ['/shop/', '/shop/'],
+    ['/shop/index.html?from=qr#/pages/resourcePool/index', '/shop/index.html'],
+  ])('without a configured address, a build served at %s links its own page %s', (served, page) => {
+    const before = location.href
+    history.replaceState(null, '', served)
+    try {
+      const card = articleShareCard({ article_id: 7, title: 't' }, [])
+      expect(card.webUrl).toBe(`${location.origin}${page}#/pages/resourcePool/detail?id=7&category=2`)
+    } finally {
+      history.replaceState(null, '', before)
+    }
+  })
 })
 
 describe('useVideoUpload', () => {

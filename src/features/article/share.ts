@@ -1,5 +1,5 @@
 // The share card of a resource-pool article.
-import { appOrigin } from '@/platform/system'
+import { appAddress } from '@/platform/system'
 import type { ShareCard } from '@/platform/share'
 import type { ScreenUrl } from '@/app/registry'
 
@@ -18,6 +18,8 @@ export const articlePath = (id: number | string): ScreenUrl => `/pages/resourceP
 
 export function articleShareCard(a: { article_id?: number | string; title: string }, pictures: string[], settings: { appId?: string; webBase?: string } = {}): ArticleShareCard {
   const path = articlePath(a.article_id ?? '')
-  const base = settings.webBase || appOrigin()
-  return { title: a.title, imageUrl: pictures[0] ?? '', path, appId: settings.appId ?? '', webUrl: `${base.replace(/\/+$/, '')}/#${path}` }
+  // Without a configured address the link is this build's own page, its base path kept (a build
+  // served under /shop/ shares /shop/#/..., not the site's root).
+  const base = settings.webBase ? `${settings.webBase.replace(/\/+$/, '')}/` : appAddress()
+  return { title: a.title, imageUrl: pictures[0] ?? '', path, appId: settings.appId ?? '', webUrl: `${base}#${path}` }
 }

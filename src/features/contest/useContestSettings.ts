@@ -1,24 +1,20 @@
-// The contest's texts from the site settings (banner, rules, agreement), with the reason when they
-// could not be loaded, so the screen can offer a retry.
-import { ref } from 'vue'
-import { api, isOk } from '@/api'
+// The contest's texts from the site settings (banner, rules, agreement). The screens are of use
+// without them and have their own way back, so a refusal says why beside "重新加载".
+import { computed } from 'vue'
+import { api } from '@/api'
 import type { ContestSettings } from '@/api/types'
-import type { PageContext } from '@/common/pageContext'
+import { useSingleLoad } from '@/common/useSingleLoad'
 
-export function useContestSettings(page: PageContext) {
-  const settings = ref<ContestSettings | null>(null)
-  const failed = ref('')
-
-  async function load(): Promise<void> {
-    failed.value = ''
-    try {
-      const res = await page.guard(api.getVipInfo())
-      if (isOk(res)) settings.value = res.data ?? {}
-      else failed.value = res.msg || '加载失败'
-    } catch {
-      failed.value = '网络异常，请稍后重试'
-    }
-  }
-
-  return { settings, failed, load }
+export function useContestSettings() {
+  const screen = useSingleLoad<ContestSettings>({
+    // Settings that answer nothing are empty settings, not a failure.
+    fetch: async () => {
+      const res = await api.getVipInfo()
+      return { ...res, data: res.data ?? {} }
+    },
+    refusal: 'retry',
+    toastRefusal: false,
+  })
+  const settings = computed(() => screen.record.value)
+  return { settings, screen, load: screen.load }
 }

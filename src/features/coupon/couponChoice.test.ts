@@ -24,6 +24,7 @@ const list = [offeredCoupon(1, '60'), offeredCoupon(2, '50'), offeredCoupon(3, '
 describe('coupon choice', () => {
   it.each([
     ['a threshold above the order is refused', 100, ['+3'], [], ['订单未满150元,无法使用优惠券！']],
+    ['a threshold equal to the order is allowed', '150.00', ['+3'], [3], []],
     ['60 then 50 on 100: the limit is used up', 100, ['+1', '+2'], [1], ['优惠额度已用完']],
     ['withdrawing the first allows the second', 100, ['+1', '+2', '-1', '+2'], [null, 2], ['优惠额度已用完']],
     ['threshold 0 is always allowed within the limit', 100, ['+1', '+4'], [1, 4], []],

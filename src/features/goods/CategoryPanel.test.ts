@@ -9,10 +9,11 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import { routeSpies, type OutcomeOf } from '@/test/fakeTransport'
 
-type Answer = { code: number; msg: string; data: unknown }
+type Answer = OutcomeOf<'getCategory'>
 const getCategory: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getCategory })) }))
+routeSpies(() => ({ getCategory }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const menuOf = (fu: number) => ({

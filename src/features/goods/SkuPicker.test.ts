@@ -8,10 +8,10 @@ import { useGoodsPurchase } from './useGoodsPurchase'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const addCart = vi.fn()
-const shoplistCartAdd = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ addCart, shoplistCartAdd })) }))
+const { addCart, shoplistCartAdd } = spiesFor('addCart', 'shoplistCartAdd')
+routeSpies(() => ({ addCart, shoplistCartAdd }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const withGroups: PickerGoods = {
@@ -125,7 +125,7 @@ describe('SkuPicker', () => {
   })
 
   it('sends one add for a double tap', async () => {
-    let answer: (r: unknown) => void = () => undefined
+    let answer: (r: OutcomeOf<'addCart'>) => void = () => undefined
     addCart.mockReturnValue(new Promise((r) => (answer = r)))
     const { wrapper } = await picker(noGroups, 1)
     await button(wrapper, '确定').trigger('click')

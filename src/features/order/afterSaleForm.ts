@@ -51,5 +51,5 @@ export function useAfterSaleForm(options: AfterSaleFormOptions) {
     })
   }
 
-  return { id, line, linePhase: lineLoad.phase, type, reason, pictures, busy, sent, loadLine, submit }
+  return { id, line, lineLoad, type, reason, pictures, busy, sent, loadLine, submit }
 }

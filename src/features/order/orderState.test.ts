@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_TABS, commentable, lineEntries, orderActions, saleTag, tabOfQuery, type OrderStates } from './orderState'
 
-const order = (orderstate: number | string, paystate: number | string, shippingstate: number | string, status_text = ''): OrderStates => ({ orderstate, paystate, shippingstate, status_text })
+type State = number | string | null
+// null is what a record without the field reads as, though the type says the service sends one.
+const order = (orderstate: State, paystate: State, shippingstate: State, status_text = ''): OrderStates => ({ orderstate, paystate, shippingstate, status_text }) as OrderStates
 
 describe('order actions by state', () => {
   it.each([
@@ -15,6 +17,10 @@ describe('order actions by state', () => {
     ['expired', order(2, 0, 0, '已失效'), ['查看详情'], []],
     ['states as numeric text', order('0', '1', '1'), ['查看详情', '查看物流', '确认收货'], ['查看物流', '确认收货']],
     ['a paid state above 1 is no comment state', order(0, 2, 2), ['查看详情', '查看物流'], ['查看物流']],
+    ['no states at all (empty text)', order('', '', ''), ['查看详情'], []],
+    ['no states at all (null)', order(null, null, null), ['查看详情'], []],
+    ['open, without a pay state', order(0, '', 0), ['查看详情'], []],
+    ['open and paid, without a shipping state', order(0, 1, null), ['查看详情'], []],
   ])('%s', (_case, o, list, detail) => {
     expect(orderActions(o, 'list').map((a) => a.text)).toEqual(list)
     expect(orderActions(o, 'detail').map((a) => a.text)).toEqual(detail)
@@ -42,6 +48,9 @@ describe('goods line entries of the order detail', () => {
     ['completed, no after-sale', order(3, 1, 2, '已完成'), 0, ['申请售后']],
     ['state 4, shipped', order(4, 1, 1, '已关闭'), 0, ['申请售后']],
     ['cancelled', order(1, 0, 0, '已取消'), 0, []],
+    ['unshipped, without a pay state', order(0, null, 0), 0, []],
+    ['unshipped, pay state empty', order(0, '', 0), 0, []],
+    ['paid, without a shipping state', order(0, 1, ''), 0, []],
   ])('%s (salestate %i)', (_case, o, salestate, expected) => {
     expect(texts(o, salestate)).toEqual(expected)
   })
@@ -78,8 +87,14 @@ describe('after-sale tags and comments', () => {
 describe('tabs', () => {
   it('has the six tabs with their filters', () => {
     expect(ORDER_TABS.map((t) => t.text)).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '已完成'])
-    expect(ORDER_TABS[3].filter).toEqual({ orderstate: 0, paystate: 1, shippingstate: 1 })
-    expect(ORDER_TABS[5].filter).toEqual({ orderstate: 3, paystate: 1 })
+    expect(ORDER_TABS.map((t) => t.filter)).toEqual([
+      {},
+      { orderstate: 0, paystate: 0 },
+      { orderstate: 0, paystate: 1, shippingstate: 0 },
+      { orderstate: 0, paystate: 1, shippingstate: 1 },
+      { orderstate: 0, paystate: 1, shippingstate: 2 },
+      { orderstate: 3, paystate: 1 },
+    ])
   })
 
   it.each([

@@ -27,12 +27,17 @@ export function tabOfQuery(status: string | undefined): number {
   return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
 }
 
-// States arrive as numbers, sometimes as numeric text; an empty or missing value is no state.
+// States arrive as numbers, sometimes as numeric text; an empty or missing value is no state, and
+// an order without one is offered nothing that would act on it (no cancel, payment or refund).
 const num = (v: unknown): number => (v === '' || v === null || v === undefined ? Number.NaN : Number(v))
+/** Paid: any state above 0. */
+const paid = (o: OrderStates) => num(o.paystate) > 0
+/** Shipped: a shipping state other than 0, never a missing one. */
+const shipped = (o: OrderStates) => Number.isFinite(num(o.shippingstate)) && num(o.shippingstate) !== 0
 
 const unpaidOpen = (o: OrderStates) => num(o.orderstate) === 0 && num(o.paystate) === 0
 /** Shipped, in a state that still follows its parcel and its after-sale (0 open, 3 completed, 4). */
-const shippedFollowed = (o: OrderStates) => num(o.shippingstate) !== 0 && [0, 3, 4].includes(num(o.orderstate))
+const shippedFollowed = (o: OrderStates) => shipped(o) && [0, 3, 4].includes(num(o.orderstate))
 
 export type OrderActionKey = 'cancel' | 'detail' | 'pay' | 'logistics' | 'receive' | 'comment'
 
@@ -106,7 +111,7 @@ export function lineEntries(order: OrderStates, line: Pick<OrderLine, 'salestate
   const sale = num(line.salestate)
   const awaitingReceipt = order.status_text === AWAITING_RECEIPT_TEXT
   const out: LineEntry[] = []
-  if (num(order.paystate) !== 0 && num(order.shippingstate) === 0 && (sale === 0 || sale === 6)) out.push({ key: 'refund', text: '退款', kind: 'danger', tappable: true })
+  if (paid(order) && num(order.shippingstate) === 0 && (sale === 0 || sale === 6)) out.push({ key: 'refund', text: '退款', kind: 'danger', tappable: true })
   const tag = saleTag(sale)
   if (tag) out.push({ key: 'tag', ...tag, tappable: false })
   if (shippedFollowed(order) && sale === 0 && !awaitingReceipt) out.push({ key: 'apply', text: '申请售后', kind: 'danger', tappable: true })

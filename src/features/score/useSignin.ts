@@ -1,11 +1,13 @@
 // The sign-in screen's state and actions: the `signin` slot loaded from the service, signing in
-// (once a day) and making up a day. A failure leaves the slot as it was.
+// (once a day) and making up a day. A failure leaves the slot as it was; a first load that fails
+// says why beside "重新加载" (`screen`), a later one keeps what is shown and says nothing.
 import { computed } from 'vue'
 import { api, isOk } from '@/api'
 import { useAppStore } from '@/app/store'
 import { usePage } from '@/common/pageHooks'
 import { goPage, LOGIN_PATH, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
+import { useSingleLoad } from '@/common/useSingleLoad'
 import type { SigninState } from '@/api/types'
 
 export const ALREADY_SIGNED = '今天已签到,请明天再来'
@@ -17,10 +19,17 @@ export function useSignin() {
   const state = computed(() => store.signin as SigninState)
   const signed = computed(() => Boolean(state.value.is_signin))
 
-  async function load(): Promise<void> {
-    const res = await page.guard(api.signinConfig({}))
-    if (isOk(res) && res.data && typeof res.data === 'object') store.set('signin', { ...res.data })
-  }
+  const screen = useSingleLoad<SigninState>({
+    // Only a state object is a state: anything else answered counts as no record.
+    fetch: async () => {
+      const res = await api.signinConfig({})
+      return { ...res, data: res.data && typeof res.data === 'object' ? res.data : null }
+    },
+    refusal: 'retry',
+    toastRefusal: false,
+    take: (data) => store.set('signin', { ...data }),
+  })
+  const load = screen.load
 
   /** Sends one change (a sign-in or a make-up); the state is loaded again only when it counted. */
   async function send(call: () => Promise<{ code: number | string; msg: string }>): Promise<void> {
@@ -51,5 +60,5 @@ export function useSignin() {
     return send(() => api.fillup({ date: payload.fill_date }))
   }
 
-  return { state, signed, busy, load, sign, fillup }
+  return { state, signed, busy, screen, load, sign, fillup }
 }

@@ -7,9 +7,10 @@ import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import { formErrors, emptyForm } from '@/features/address/addressForm'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = { addressInfo: vi.fn(), addressAdd: vi.fn() }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('addressInfo', 'addressAdd')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const stored = { id: 5, receiver: '王老师', mobile: '13800000001', address: '文三路100号', isdefault: '1', province_id: '330000', city_id: '330100', area_id: '330106' }

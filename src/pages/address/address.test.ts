@@ -6,9 +6,10 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = { addressList: vi.fn(), delAddress: vi.fn() }
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('addressList', 'delAddress')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const home: Address = { id: 5, receiver: '王老师', mobile: '13800000001', address: '文三路100号', isdefault: 1, province_id: '330000', city_id: '330100', area_id: '330106', area_name: '浙江省/杭州市/西湖区' }

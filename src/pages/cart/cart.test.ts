@@ -7,14 +7,10 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  getCartIndex: vi.fn(),
-  getUserIndex: vi.fn(),
-  setCartNums: vi.fn(),
-  delCart: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('getCartIndex', 'getUserIndex', 'setCartNums', 'delCart')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const wall: CartLine = { id: 11, goods_id: 7, nums: 2, goods: { title: '四季主题墙饰套装', image: '/g.png', price: '10.50', marketprice: '12.00' }, sku: { image: '/s.png', price: '10.50', marketprice: '12.00' }, sku_attr: '颜色:红色,尺寸:小号' }

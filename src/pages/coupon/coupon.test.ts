@@ -8,15 +8,10 @@ import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { tabRequest } from '@/features/coupon/couponTabs'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = {
-  couponList: vi.fn(),
-  myCouponList: vi.fn(),
-  drawCoupon: vi.fn(),
-  couponDetail: vi.fn(),
-  optionCollect: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('couponList', 'myCouponList', 'drawCoupon', 'couponDetail', 'optionCollect')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const offer = (id: number, over: Partial<Coupon> = {}): Coupon => ({ id, name: `券${id}`, result: 1, result_data: { money: '100', number: '20' }, mode: 'fixation', use_times: 7, online: true, ...over })
@@ -84,7 +79,7 @@ describe('my coupons', () => {
 
   it('changing to "已失效" empties the list and asks with expire_time 1 and no is_used', async () => {
     calls.couponList.mockResolvedValue(page([offer(1)], { has_more: false }))
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: OutcomeOf<'myCouponList'>) => void = () => undefined
     calls.myCouponList.mockImplementation(() => new Promise((r) => (answer = r)))
     const { wrapper } = open(MyCoupons, '/pages/coupon/user')
     await settle()

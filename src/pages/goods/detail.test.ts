@@ -9,14 +9,10 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = {
-  getGoodsInfo: vi.fn(),
-  cart_nums: vi.fn(),
-  optionCollect: vi.fn(),
-  addCart: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('getGoodsInfo', 'cart_nums', 'optionCollect', 'addCart')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ previewImages: vi.fn() }))
 
@@ -139,7 +135,7 @@ describe('goods detail screen', () => {
   })
 
   it('flips the star only when the toggle succeeds, once per tap while it is outstanding', async () => {
-    let answer: (r: unknown) => void = () => undefined
+    let answer: (r: OutcomeOf<'optionCollect'>) => void = () => undefined
     calls.optionCollect.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const { wrapper } = open({ id: '7' }, 'tok')
     await settle()
@@ -160,6 +156,7 @@ describe('goods detail screen', () => {
   it.each([
     ['favouriting', (w: VueWrapper) => w.findAll('.gd__act')[1].trigger('click'), 'optionCollect' as const],
     ['adding to the cart', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 1, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
+    ['buying at once', (w: VueWrapper) => (w.findComponent(SkuPicker).vm.$emit('confirm', { scene: 2, fields: { goods_id: 7, nums: 1, goods_sku_id: 3 } }), settle()), 'addCart' as const],
   ])('logged out, %s shows the refusal and then the login', async (_name, act, operation) => {
     calls[operation].mockResolvedValue({ code: 401, msg: '请登录后操作', data: null })
     Navigator.reLaunch('/pages/goods/detail?id=7')

@@ -5,10 +5,11 @@ import GoodsList from './goods.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
+import { routeSpies, type OutcomeOf } from '@/test/fakeTransport'
 
-type Answer = { code: number; msg: string; data: unknown }
+type Answer = OutcomeOf<'getGoodsList'>
 const getGoodsList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsList })) }))
+routeSpies(() => ({ getGoodsList }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (id: number) => ({ id, title: `商品${id}`, image: '', price: '1.00', marketprice: '2.00', top: '0' })
@@ -53,7 +54,7 @@ describe('goods list', () => {
   })
 
   it('pages on reaching the bottom until the last page, and shows the empty state when nothing matches', async () => {
-    getGoodsList.mockImplementation(async (f) => ({ code: 1, msg: '', data: { data: [item(Number(f?.page) * 10)], current_page: f?.page, last_page: 2 } }))
+    getGoodsList.mockImplementation(async (f) => ({ code: 1, msg: '', data: { data: [item(Number(f?.page) * 10)], current_page: Number(f?.page), last_page: 2 } }))
     const { wrapper, page } = await mountPage(GoodsList, '/pages/goods/goods')
     page.emit('reachBottom')
     await flushPromises()

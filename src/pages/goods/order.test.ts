@@ -6,15 +6,15 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/features/coupon/CouponPicker.vue'
 import { TransportError } from '@/platform/http'
-import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Answer, type OutcomeOf, type Reply, type Sketch } from '@/test/fakeTransport'
 import OrderConfirm from './order.vue'
+import type { Address, Coupon } from '@/api/types'
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
-const ok = (data: unknown): Promise<Answer> => Promise.resolve({ code: 1, msg: '', data })
+const ok = <T>(data: T): Promise<Answer<T>> => Promise.resolve({ code: 1, msg: '', data })
 const home = { id: 7, receiver: '张老师', mobile: '13900000000', address: '文三路 1 号', area_name: '浙江省/杭州市/西湖区', isdefault: 1 }
 const office = { id: 8, receiver: '李老师', mobile: '13900000001', address: '拉萨路 2 号', isdefault: 0 }
 const coupons = [
@@ -27,7 +27,7 @@ const lines = [
 ]
 
 // Priced as the service does for someone who is not a VIP: the market prices the lines show.
-function pricing(o: { coupons?: unknown[] } = {}): Reply<'orderCarts'> {
+function pricing(o: { coupons?: Array<Sketch<Coupon>> } = {}): Reply<'orderCarts'> {
   return (fields) => {
     const freight = fields.address_id === 8 ? 2500 : 1000
     const discount = fields.user_coupon_id ? 1000 : 0
@@ -41,7 +41,7 @@ function pricing(o: { coupons?: unknown[] } = {}): Reply<'orderCarts'> {
   }
 }
 
-async function open(o: { address?: unknown; vip?: unknown; coupons?: unknown[] } = {}) {
+async function open(o: { address?: Sketch<Address> | null; vip?: number | string; coupons?: Array<Sketch<Coupon>> } = {}) {
   replies.defAddress = () => (o.address === null ? Promise.resolve({ code: 0, msg: '暂无默认地址', data: null }) : ok(o.address ?? home))
   replies.getUserIndex = () => ok({ userInfo: { iskindergarhuiyuan: o.vip ?? 0 } })
   replies.orderCarts = pricing({ coupons: o.coupons })
@@ -171,7 +171,7 @@ describe('order confirmation', () => {
   it('sends one order for a double tap and opens its payment in its own place, its back arrow past the cart', async () => {
     const { wrapper } = await open()
     await wrapper.get('.order-confirm input').setValue('放门卫')
-    let answer: (a: Answer) => void = () => undefined
+    let answer: (a: OutcomeOf<'orderAdd'>) => void = () => undefined
     replies.orderAdd = () => new Promise((r) => (answer = r))
     const submit = wrapper.get('.order-confirm__submit')
     await submit.trigger('click')

@@ -3,14 +3,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import ProjectEdit from './project-edit.vue'
 import { toast } from '@/platform/toast'
 import { chooseImages } from '@/platform/pickers'
-import { uploadFile } from '@/api/upload'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { openPage, settle } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), chooseVideo: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
+// Pictures go up through the real upload; the shop's upload address answers here.
+const { upload } = spiesFor('upload')
+routeSpies(() => ({ upload }))
 
 const PIC = '/uploads/20260302/p.png'
 const entries = [
@@ -29,7 +29,7 @@ async function open(): Promise<VueWrapper> {
 
 async function pickPicture(w: VueWrapper): Promise<void> {
   vi.mocked(chooseImages).mockResolvedValueOnce([{ file: new File(['x'], 'a.png', { type: 'image/png' }), name: 'a.png', preview: 'blob:a' }])
-  vi.mocked(uploadFile).mockResolvedValueOnce({ code: 1, msg: '', data: { url: PIC } })
+  upload.mockResolvedValueOnce(wire.ok({ url: PIC }))
   await w.find('.pic-up__add').trigger('click')
   await settle()
 }
@@ -42,7 +42,7 @@ const save = async (w: VueWrapper) => {
 beforeEach(() => {
   resetFakeApi()
   vi.mocked(toast).mockClear()
-  vi.mocked(uploadFile).mockReset()
+  upload.mockReset()
   replies.getUserIndex = () => ({ code: 1, msg: '', data: { userInfo: { nickname: '陈园长', kindergartenname: '阳光幼儿园' } } })
   replies.subjectInfo = () => ({ code: 1, msg: '', data: { xiangmu: { title: '自然角' }, list: entries } })
 })

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import ProjectView from './project-view.vue'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Sketch } from '@/test/fakeTransport'
+import type { OpOut } from '@/api/contract'
 import { openPage, settle } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
-async function open(data: unknown, code = 1) {
+async function open(data: Sketch<OpOut<'subjectZhanjia'>> | null, code = 1) {
   replies.subjectZhanjia = () => ({ code, msg: code ? '' : '项目不存在', data })
   const { wrapper } = openPage(ProjectView, '/pages/huanchuang/project-view?subject_id=3', { below: ['/pages/huanchuang/project'], slots: { token: 'tok' } })
   await settle()

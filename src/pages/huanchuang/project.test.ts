@@ -3,15 +3,17 @@ import type { VueWrapper } from '@vue/test-utils'
 import Project from './project.vue'
 import { Navigator } from '@/common/navigator'
 import { toast, modal } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Sketch } from '@/test/fakeTransport'
+import type { OpOut } from '@/api/contract'
 import { openPage, settle, stackUrls } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
+
+type Index = Sketch<OpOut<'subjectIndex'>>
 
 const WELCOME = '欢迎参加栎岚环创大赛。当前还没有可编辑的项目，点击“新建项目”创建一个新的项目。'
 
-function lists(xiangmu: unknown[], zhanjia: unknown[] = []) {
+function lists(xiangmu: Index['xiangmu'], zhanjia: Index['zhanjia'] = []) {
   replies.subjectIndex = () => ({ code: 1, msg: '', data: { xiangmu, zhanjia } })
 }
 

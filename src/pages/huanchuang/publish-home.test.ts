@@ -2,10 +2,9 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import ProjectEditEnd from './project-edit-end.vue'
 import ContestHome from './index.vue'
 import { toast, modal } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const kindergartenUser = { nickname: '陈园长', kindergartenname: '阳光幼儿园', kindergarten_id: 1 }

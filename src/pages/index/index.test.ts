@@ -7,22 +7,15 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { mountPage } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = {
-  kuaijierukou: vi.fn(),
-  set: vi.fn(),
-  newsclass: vi.fn(),
-  news: vi.fn(),
-  getGoodsIndex: vi.fn(),
-  userExpireCouponCount: vi.fn(),
-  userUsableCouponCount: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('kuaijierukou', 'set', 'newsclass', 'news', 'getGoodsIndex', 'userExpireCouponCount', 'userUsableCouponCount')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const ok = <T>(data: T) => ({ code: 1, msg: '', data })
 const NOT_OPEN = { code: 0, msg: '暂未开放', data: null }
-const goods = (id: number, top: unknown) => ({ id, title: `商品${id}`, image: '', price: '8.50', marketprice: '10.00', top })
+const goods = (id: number, top: string | number) => ({ id, title: `商品${id}`, image: '', price: '8.50', marketprice: '10.00', top })
 
 function answer(site: Record<string, unknown> = {}) {
   calls.kuaijierukou.mockResolvedValue(ok([{ id: 1, title: '全部分类', image: '/assets/e.png', url: 'pages/category/index' }]))
@@ -91,7 +84,8 @@ describe('home screen', () => {
   })
 
   it('shows no strip for a quick-entry answer that is not a list', async () => {
-    calls.kuaijierukou.mockResolvedValue({ code: 1, msg: '', data: { error: 'x' } })
+    // A service breaking its contract: the answer's data is an object, not the list.
+    calls.kuaijierukou.mockResolvedValue({ code: 1, msg: '', data: { error: 'x' } } as unknown as OutcomeOf<'kuaijierukou'>)
     const { wrapper } = await openHome()
     expect(wrapper.find('.home-entries').exists()).toBe(false)
     expect(wrapper.find('.home__entries-sk').exists()).toBe(false)

@@ -4,10 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import More from './more.vue'
 import { Navigator } from '@/common/navigator'
 import { mountPage } from '@/test/mountPage'
+import { routeSpies, type OutcomeOf } from '@/test/fakeTransport'
 
-type Answer = { code: number; msg: string; data: unknown }
+type Answer = OutcomeOf<'getGoodsFlagList'>
 const getGoodsFlagList: Mock<(f?: Record<string, unknown>) => Promise<Answer>> = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsFlagList })) }))
+routeSpies(() => ({ getGoodsFlagList }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (id: number, top: string) => ({ id, title: `商品${id}`, image: '', price: '1.00', marketprice: '2.00', top })
@@ -30,12 +31,12 @@ describe('flagged goods', () => {
     getGoodsFlagList.mockResolvedValue({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
     const { wrapper } = await mountPage(More, `/pages/index/more?type=${type}`)
     expect(wrapper.find('h1').text()).toBe(title)
-    expect(getGoodsFlagList).toHaveBeenCalledWith({ type, page: 1 })
+    expect(getGoodsFlagList).toHaveBeenCalledWith({ type, page: '1' })
     expect(wrapper.text()).toContain('暂无更多的推荐商品~')
   })
 
   it('pages to the end with the pinned mark and opens a detail', async () => {
-    getGoodsFlagList.mockImplementation(async (f) => ({ code: 1, msg: '', data: { data: [item(Number(f?.page), f?.page === 1 ? '1' : '0')], current_page: f?.page, last_page: 2 } }))
+    getGoodsFlagList.mockImplementation(async (f) => ({ code: 1, msg: '', data: { data: [item(Number(f?.page), Number(f?.page) === 1 ? '1' : '0')], current_page: Number(f?.page), last_page: 2 } }))
     const { wrapper, page } = await mountPage(More, '/pages/index/more?type=hot')
     page.emit('reachBottom')
     await flushPromises()

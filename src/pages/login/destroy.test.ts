@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import Destroy from './destroy.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeTransport'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { modal, toast } from '@/platform/toast'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 const open = () => openPage(Destroy, '/pages/login/destroy', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 3, nickname: 'A' } } })

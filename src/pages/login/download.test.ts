@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import Download from './download.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeTransport'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/toast'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 // Nothing in the client opens this screen: it is reached by its address, alone in the stack.

@@ -5,13 +5,13 @@ import MobileLogin from './mobilelogin.vue'
 import Auth from './auth.vue'
 import { errorToast, toast } from '@/platform/toast'
 import { readLaunchQuery } from '@/platform/history'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackUrls, typeInto } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/history', () => ({ readLaunchQuery: vi.fn(() => ({})) }))
-vi.mock('@/platform/wechat', () => ({
+vi.mock('@/platform/wechat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/wechat')>()),
   sandboxWeChat: () => ({ getProviders: async () => [{ id: 'weixin', authorize: async () => ({ code: 'wx-code', scope: 'snsapi_userinfo' }) }], loginCode: async () => '' }),
 }))
 
@@ -92,12 +92,26 @@ describe('password login', () => {
 
   it('logs in through WeChat and goes back two screens', async () => {
     replies.goAppLogin = () => ({ code: 1, msg: '', data: { user: { id: 3, token: 'wx-tok' } } })
-    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my', '/pages/login/mobilelogin'] })
+    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/my/my', '/pages/login/mobilelogin'], slots: { config: { extras: { sandbox: true } } } })
     await agree(wrapper)
     await tap(wrapper, '.acct-wechat__tile')
     expect(callsOf('goAppLogin')).toEqual([{ code: 'wx-code', scope: 'snsapi_userinfo' }])
     expect(store.token).toBe('wx-tok')
     expect(stackUrls()).toEqual(['/pages/index/index', '/pages/my/my'])
+  })
+
+  it('against a shop without a sandbox finds no WeChat: "授权失败！", nothing sent, the screen stays', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const { wrapper, store } = openPage(Login, '/pages/login/login', { below: ['/pages/index/index', '/pages/login/mobilelogin'], slots: { config: { extras: { pictures: true } } } })
+    await agree(wrapper)
+    await tap(wrapper, '.acct-wechat__tile')
+    await tap(wrapper, '.acct-wechat__tile')
+    expect(toast).toHaveBeenCalledWith('授权失败！')
+    expect(callsOf('goAppLogin')).toEqual([])
+    expect(store.token).toBe('')
+    expect(stackUrls()).toEqual(['/pages/index/index', '/pages/login/mobilelogin', '/pages/login/login'])
+    expect(info.mock.calls.length).toBeLessThanOrEqual(1)
+    info.mockRestore()
   })
 })
 

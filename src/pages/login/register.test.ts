@@ -3,10 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import Register from './register.vue'
 import ForgetPwd from './forgetpwd.vue'
 import { errorToast, toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackUrls, typeInto } from '@/test/mountPage'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 async function tap(w: VueWrapper, selector: string) {

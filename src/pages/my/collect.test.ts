@@ -6,9 +6,9 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
-import { routeSpies } from '@/test/fakeTransport'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = { collectList: vi.fn(), optionCollect: vi.fn() }
+const calls = spiesFor('collectList', 'optionCollect')
 routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
@@ -46,7 +46,7 @@ describe('favourites screen', () => {
   })
 
   it('sends one toggle for a double tap on "移除", so the goods is not favourited again', async () => {
-    let answer: (r: unknown) => void = () => undefined
+    let answer: (r: OutcomeOf<'optionCollect'>) => void = () => undefined
     calls.optionCollect.mockReturnValue(new Promise((r) => (answer = r)))
     const { wrapper } = openPage(Collect, '/pages/my/collect', { detached: true })
     await settle()

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import Feedback from './feedback.vue'
 import FeedbackList from './feedbackList.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settle, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { chooseImages } from '@/platform/pickers'
-import { uploadFile } from '@/api/upload'
 import { toast } from '@/platform/toast'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), releasePreview: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
+// Pictures go up through the real upload; the shop's upload address answers here.
+const { upload } = spiesFor('upload')
+routeSpies(() => ({ upload }))
 
-const openForm = () => openPage(Feedback, '/pages/my/feedback', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 1 } } })
+const openForm = () => openPage(Feedback, '/pages/my/feedback', { below: ['/pages/my/my'], slots: { token: 't', user: { id: 1 }, host: 'http://shop.test/', config: { upload: { uploadurl: 'http://shop.test/upload' } } } })
 const tapSubmit = (w: ReturnType<typeof openForm>['wrapper']) => w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
 
 async function fill(w: ReturnType<typeof openForm>['wrapper']) {
@@ -23,7 +23,7 @@ async function fill(w: ReturnType<typeof openForm>['wrapper']) {
 
 async function addPicture(w: ReturnType<typeof openForm>['wrapper'], url: string) {
   vi.mocked(chooseImages).mockResolvedValue([{ file: new File(['x'], 'a.jpg'), name: 'a.jpg', preview: 'blob:a' }])
-  vi.mocked(uploadFile).mockResolvedValue({ code: 1, msg: '', data: { url } })
+  upload.mockResolvedValue(wire.ok({ url }))
   await w.find('.pic-up__add').trigger('click')
   await settle()
 }

@@ -4,11 +4,11 @@ import Bind from './bindAddKindergarten.vue'
 import Status from './kindergarte.vue'
 import Register from './addKindergarten.vue'
 import { toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Sketch } from '@/test/fakeTransport'
+import type { OpOut } from '@/api/contract'
 import { fieldMessages, mountPage, stackPaths } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const SUNSHINE = { id: 1, name: '阳光幼儿园', code: 'YG2026', linkname: '陈园长' }
@@ -28,7 +28,7 @@ describe('binding screen', () => {
   async function open() {
     return mountPage(Bind, '/pages/my/bindAddKindergarten', { below: ['/pages/my/my'], slots: { token: 'tok' } })
   }
-  async function search(w: VueWrapper, code: string, found: unknown[]) {
+  async function search(w: VueWrapper, code: string, found: Sketch<OpOut<'kindergartenList'>>) {
     replies.kindergartenList = () => ({ code: 1, msg: '', data: found })
     await w.find('input[name="organizationCode"]').setValue(code)
     await button(w, '查询').trigger('click')

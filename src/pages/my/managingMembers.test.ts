@@ -2,14 +2,14 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Members from './managingMembers.vue'
 import { modal, toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type Sketch } from '@/test/fakeTransport'
+import type { OpOut } from '@/api/contract'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
-const record = (member: unknown[]) => ({ code: 1, msg: '', data: { kindergartenname: '阳光幼儿园', kindergartenfabutime: '2026-03-01', kindergartenstate: 1, huiyuanyouxiaoqi: '2027-03-01', ishuiyuan: 1, member } })
+const record = (member: Sketch<OpOut<'userMember'>>['member']) => ({ code: 1, msg: '', data: { kindergartenname: '阳光幼儿园', kindergartenfabutime: '2026-03-01', kindergartenstate: 1, huiyuanyouxiaoqi: '2027-03-01', ishuiyuan: 1, member } })
 const MEMBERS = [
   { id: 7, avatar: '/a.png', username: '<b>李</b>老师', fabutime: '2026-03-02', state: '2' },
   { id: 8, avatar: '/a.png', username: '王老师', fabutime: '2026-03-01', state: 2 },

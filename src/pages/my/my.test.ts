@@ -2,14 +2,17 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import My from './my.vue'
 import { toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { openPage, settleMicrotasks, stackUrls, type MountedPage } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 import type { User } from '@/api/types'
+import { sandboxWeChat } from '@/platform/wechat'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/wechat', () => ({ sandboxWeChat: () => ({ getProviders: async () => [], loginCode: async () => 'msg-code' }) }))
+vi.mock('@/platform/wechat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/wechat')>()),
+  sandboxWeChat: vi.fn(() => ({ getProviders: async () => [], loginCode: async () => 'msg-code' })),
+}))
 
 const AGENT = { vip_today: 1, order_num_today: 2, order_money_today: '46.50', vip_all: 3, order_num_all: 4, order_money_all: '174.50' }
 const ADMIN = { reg_today: 5, add_order_today: 6, vip_open_success_today: 0, vip_open_fail_today: 0, vip_renew_success_today: 0, vip_renew_fail_today: 0, user_all: 9, order_all: 8, vip_all: 2, wait_deliver: 1 }
@@ -115,14 +118,20 @@ describe('personal centre', () => {
   })
 
   it.each([
-    ['', 1],
-    ['wx-known', 0],
-    [undefined, 0],
-  ])('with msg_openid %j sends update_user_msg_openid %i times', async (msgOpenid, times) => {
+    ['', true, 1],
+    ['wx-known', true, 0],
+    [undefined, true, 0],
+    // A real shop has no sandbox to ask for a code: nothing is asked, nothing sent.
+    ['', false, 0],
+  ])('with msg_openid %j and the shop\'s sandbox %s sends update_user_msg_openid %i times', async (msgOpenid, sandbox, times) => {
+    vi.mocked(sandboxWeChat).mockClear()
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     serve({ id: 1, type: 0, msg_openid: msgOpenid })
-    openPage(My, '/pages/my/my', { below: [], slots: { token: 't' } })
+    openPage(My, '/pages/my/my', { below: [], slots: { token: 't', config: sandbox ? { extras: { sandbox: true } } : {} } })
     await settleMicrotasks()
     expect(callsOf('update_user_msg_openid')).toEqual(Array(times).fill({ code: 'msg-code' }))
+    if (!sandbox) expect(sandboxWeChat).not.toHaveBeenCalled()
+    info.mockRestore()
   })
 
   it('shows the record as it is, the VIP line and the badges, and logs out', async () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import MyRecommendation from './myRecommendation.vue'
 import MyVipUser from './my_vip_user.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies } from '@/test/fakeTransport'
 import { openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn() }))
 
 const open = () => openPage(MyRecommendation, '/pages/my/myRecommendation', { below: ['/pages/my/my'], slots: { token: 't' } })

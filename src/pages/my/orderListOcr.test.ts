@@ -4,18 +4,21 @@ import Ocr from './orderListOcr.vue'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi, type Answer, type Reply } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type OutcomeOf, type Reply } from '@/test/fakeTransport'
 
 let picked: File[] = []
 vi.mock('@/platform/pickers', () => ({ chooseDocument: async () => picked.map((file) => ({ file, name: file.name, preview: '' })) }))
 // The document goes up through the real upload, faked at the network.
 const sent: HttpRequest[] = []
 let uploadAnswer: { code: number; msg: string; data: { url: string } | null } = { code: 1, msg: '上传成功', data: { url: '/uploads/20260302/0123456789abcdef01234567.xlsx' } }
+// Everything else is answered by the fake shop service.
 vi.mock('@/platform/http', async (orig) => {
   const real = await orig<typeof import('@/platform/http')>()
+  const shop = (await import('@/test/fakeTransport')).fakeHttpRequest(real.TransportError)
   return {
     ...real,
     httpRequest: async (req: HttpRequest) => {
+      if (!(req.body instanceof FormData)) return shop(req)
       sent.push(req)
       req.onUploadProgress?.(0.5)
       return { status: 200, text: JSON.stringify(uploadAnswer) }
@@ -26,9 +29,7 @@ let codes: Array<{ shoplist_id: number; code: string; title: string }>
 // The answers of the next code loads, before the list's own: a refusal or a dropped connection.
 let codeFailures: Array<Reply<'shoplistMycodelist'>> = []
 let setFailure: Reply<'set'> | null = null
-let addAnswer: Answer
-// The upload takes the real request core, so the module is kept and only its client is faked.
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: (await import('@/test/fakeApi')).fakeApi }))
+let addAnswer: OutcomeOf<'shoplistAdd'>
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const xlsx = () => new File([new Uint8Array([0x50, 0x4b, 0x03, 0x04])], '春季采购.xlsx')

@@ -5,13 +5,10 @@ import GoodsDetail from '../goods/detail.vue'
 import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  shoplistBind: vi.fn(),
-  getGoodsInfo: vi.fn(),
-  cart_nums: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('shoplistBind', 'getGoodsInfo', 'cart_nums')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const lists = [

@@ -6,16 +6,10 @@ import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
 import { openPage, settle, settleMicrotasks } from '@/test/mountPage'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  getUserIndex: vi.fn(),
-  shoplistCartIndex: vi.fn(),
-  shoplistCartSetNums: vi.fn(),
-  shoplistDel: vi.fn(),
-  clearCart: vi.fn(),
-  addCart: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('getUserIndex', 'shoplistCartIndex', 'shoplistCartSetNums', 'shoplistDel', 'clearCart', 'addCart')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 const lists: Shoplist[] = [

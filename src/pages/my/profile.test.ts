@@ -1,22 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import Profile from './profile.vue'
-import { callsOf, replies } from '@/test/fakeApi'
+import { callsOf, replies, routeSpies, spiesFor, wire } from '@/test/fakeTransport'
 import { fieldMessages, openPage, settleMicrotasks, stackPaths } from '@/test/mountPage'
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 import { eventChannel } from '@/platform/eventChannel'
-import { uploadFile } from '@/api/upload'
 import { AVATAR_CROPPED } from '@/features/account/avatarChange'
 import type { User } from '@/api/types'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
+// The avatar goes up through the real upload; the shop's upload address answers here.
+const { upload } = spiesFor('upload')
+routeSpies(() => ({ upload }))
 
 const GENERATED = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='
 const USER: User = { id: 7, mobile: '13800000001', nickname: '王老师', bio: '大班', avatar: GENERATED, score: 100, kindergartenname: '阳光幼儿园' }
 
-const open = (user: User = USER) => openPage(Profile, '/pages/my/profile', { below: ['/pages/my/my'], slots: { token: 't', user } })
+const open = (user: User = USER) => openPage(Profile, '/pages/my/profile', { below: ['/pages/my/my'], slots: { token: 't', user, host: 'http://shop.test/', config: { upload: { uploadurl: 'http://shop.test/upload' } } } })
 const submit = (w: ReturnType<typeof open>['wrapper']) => w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
 
 resetEachPageTest({ timers: ['setTimeout'] })
@@ -57,7 +57,7 @@ describe('profile', () => {
   })
 
   it('sends the stored path of a cropped and uploaded avatar, and shows it at once', async () => {
-    vi.mocked(uploadFile).mockResolvedValue({ code: 1, msg: '', data: { url: '/uploads/20260302/a.jpg', fullurl: 'http://shop/uploads/20260302/a.jpg' } })
+    upload.mockResolvedValue(wire.ok({ url: '/uploads/20260302/a.jpg', fullurl: 'http://shop/uploads/20260302/a.jpg' }))
     replies.getUserProfile = () => ({ code: 1, msg: 'ok', data: null })
     const { wrapper } = open()
     await wrapper.find('.profile__avatar').trigger('click')

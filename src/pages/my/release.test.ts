@@ -1,11 +1,10 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import { mountPage, settle, stackUrls } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, routeSpies, wire } from '@/test/fakeTransport'
 import Release from './release.vue'
 import ReleaseList from './releaseList.vue'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn(async () => true) }))
 const picked: File[] = []
@@ -15,8 +14,8 @@ vi.mock('@/platform/pickers', () => ({
   releasePreview: () => undefined,
   videoDuration: async () => 5,
 }))
-// Each picture's upload answers a path named after the file.
-vi.mock('@/api/upload', () => ({ uploadFile: async (file: File) => ({ code: 1, msg: '', data: { url: `/uploads/${file.name}` } }) }))
+// Each picture goes up through the real upload and answers a path named after the file.
+routeSpies(() => ({ upload: (f: Record<string, unknown>) => wire.ok({ url: `/uploads/${(f.file as File).name}` }) }))
 
 const slots = { token: 'tok', user: { id: 7 }, host: 'http://shop.test/', config: { upload: { uploadurl: 'http://shop.test/upload' } } }
 

@@ -5,11 +5,10 @@ import PaymentVip from './paymentVip.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
 import { modal, toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { mountPage, stackPaths, stackUrls } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))

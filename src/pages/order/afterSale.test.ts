@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
-import { TransportError, type HttpRequest } from '@/platform/http'
+import { TransportError } from '@/platform/http'
 import type { AfterSaleRecord } from '@/api/types'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, routeSpies, wire, type Outcome } from '@/test/fakeTransport'
 import Apply from './apply.vue'
 import ReturnProduct from './returnProduct.vue'
 import Aftersale from './aftersale.vue'
@@ -22,14 +22,10 @@ vi.mock('@/platform/pickers', () => ({
   releasePreview: () => undefined,
   previewImages: vi.fn(),
 }))
-const uploads: Array<(a: { status: number; text: string }) => void> = []
-vi.mock('@/platform/http', async (orig) => {
-  const real = await orig<typeof import('@/platform/http')>()
-  return { ...real, httpRequest: (_req: HttpRequest) => new Promise((r) => uploads.push(r)) }
-})
+// Each upload waits until the test answers it.
+const uploads: Array<(a: Outcome) => void> = []
+routeSpies(() => ({ upload: () => new Promise<Outcome>((r) => uploads.push(r)) }))
 
-// The upload takes the real request core, so the module is kept and only its client is faked.
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const goodsLine = { id: 7, goods_id: 3, image: '/g.png', title: '主题墙贴', attrdata: '', price: '12.5', nums: 2, salestate: 0 }
 const record = (over: Partial<AfterSaleRecord> = {}): AfterSaleRecord => ({
@@ -54,7 +50,7 @@ function answerAsUsual() {
   replies.ordeAfterSale = () => ({ code: 1, msg: '', data: record() })
   replies.saveExpressInfo = () => ({ code: 1, msg: '快递信息已保存', data: null })
 }
-const answerUpload = (i: number, url: string) => uploads[i]({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { url } }) })
+const answerUpload = (i: number, url: string) => uploads[i](wire.ok({ url }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -114,7 +110,7 @@ describe('application screen', () => {
     answerUpload(0, '/uploads/a.png')
     answerUpload(1, '/uploads/b.png')
     answerUpload(2, '/uploads/c.png')
-    uploads[3]({ status: 200, text: JSON.stringify({ code: 0, msg: '文件过大', data: null }) })
+    uploads[3](wire.refuse('文件过大'))
     await flushPromises()
     await wrapper.findAll('.pic-up__remove')[1].trigger('click')
     await wrapper.find('input[type="radio"], .van-radio').trigger('click')

@@ -5,7 +5,7 @@ import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { calls, callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { sentCalls, calls, callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import Detail from './detail.vue'
 
 const toast = vi.fn()
@@ -14,7 +14,6 @@ vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () =
 const copied: string[] = []
 vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.push(t), true) }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const record = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: '20260302000001',
@@ -66,7 +65,7 @@ const texts = (w: { findAll(s: string): Array<{ text(): string }> }, sel: string
 describe('order detail', () => {
   it('awaiting receipt: the band, the address, return/exchange on each line and the footer actions', async () => {
     const { wrapper } = await open()
-    expect(calls[0]).toEqual({ name: 'orderDetail', fields: { order_sn: '20260302000001' } })
+    expect(sentCalls()[0]).toEqual({ name: 'orderDetail', fields: { order_sn: '20260302000001' } })
     expect(wrapper.find('.od__band').text()).toContain('收到货赶紧确认吧~')
     expect(wrapper.find('.od__address').text()).toContain('王老师 13800000001')
     expect(texts(wrapper, '.od__line:first-child .sale-tag')).toEqual(['退换货'])
@@ -90,7 +89,7 @@ describe('order detail', () => {
     await wrapper.find('.od__line .sale-tag').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
-    expect(calls.slice(1)).toEqual([
+    expect(sentCalls().slice(1)).toEqual([
       { name: 'ordeAfterSaleApply', fields: { id: 11, type: 1 } },
       { name: 'orderDetail', fields: { order_sn: '20260302000001' } },
     ])

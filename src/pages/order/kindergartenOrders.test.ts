@@ -3,12 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ChildrenList from './childrenList.vue'
 import PaymentAll from './paymentAll.vue'
 import { modal, toast } from '@/platform/toast'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import { mountPage, stackPaths, stackUrls } from '@/test/mountPage'
 import { Navigator } from '@/common/navigator'
 import { TransportError } from '@/platform/http'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))

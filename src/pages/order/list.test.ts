@@ -6,14 +6,13 @@ import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { calls, callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
+import { calls, callsOf, replies, resetFakeApi, type OutcomeOf } from '@/test/fakeTransport'
 import List from './list.vue'
 
 const toast = vi.fn()
 const modal = vi.fn(() => Promise.resolve(true))
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: () => modal() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const order = (sn: string, over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: sn,
@@ -102,7 +101,7 @@ describe('order list', () => {
 
   it('drops a late page that answers after a pull-to-refresh', async () => {
     const { wrapper, page } = await open()
-    let release: (a: Answer) => void = () => undefined
+    let release: (a: OutcomeOf<'orderList'>) => void = () => undefined
     replies.orderList = (f) => (f.page === 2 ? new Promise((r) => (release = r)) : Promise.resolve(pageOf(1, 3, 'B')))
     page.emit('reachBottom')
     await flushPromises()
@@ -145,7 +144,7 @@ describe('order list', () => {
   })
 
   it('shows an empty tab as a skeleton until it answers, then the empty notice; a failure is silent', async () => {
-    let release: (a: Answer) => void = () => undefined
+    let release: (a: OutcomeOf<'orderList'>) => void = () => undefined
     replies.orderList = () => new Promise((r) => (release = r))
     const { wrapper } = await open()
     expect(wrapper.find('.order-tabs__skeleton').exists()).toBe(true)

@@ -3,13 +3,12 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
-import { calls, replies, resetFakeApi } from '@/test/fakeApi'
+import { sentCalls, calls, replies, resetFakeApi } from '@/test/fakeTransport'
 import Logistics from './logistics.vue'
 
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const QUERY = '/pages/order/logistics?order_sn=SN1&coname=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&nu=SF1&com=shunfeng'
 
@@ -41,7 +40,7 @@ describe('logistics screen', () => {
 
   it("otherwise lists the shop's tracking entries under the title 物流信息", async () => {
     const { wrapper, page } = await open({ logisticstype: 'local' })
-    expect(calls).toEqual([{ name: 'logistics', fields: { order_sn: 'SN1' } }])
+    expect(sentCalls()).toEqual([{ name: 'logistics', fields: { order_sn: 'SN1' } }])
     expect(page.barTitle.value).toBe('物流信息')
     expect(wrapper.findAll('.lg__context').map((e) => e.text())).toEqual(['快件正在派送中', '已揽收'])
     expect(wrapper.find('.lg__parcel').text()).toContain('运单号：SF1')

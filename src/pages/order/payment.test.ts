@@ -6,7 +6,7 @@ import { Navigator } from '@/common/navigator'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
 import type { FollowedOrder } from '@/api/types'
-import { callsOf, replies, resetFakeApi, type Answer } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi, type OutcomeOf } from '@/test/fakeTransport'
 import Payment from './payment.vue'
 // Loaded ahead, so the notes and benefits it draws (a component loaded on first use) show within a flush.
 await import('@/common/RichText.vue')
@@ -20,7 +20,6 @@ vi.mock('@/platform/clipboard', () => ({ copyText: async (t: string) => (copied.
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ appId: () => 'app-1', requestPayment: (...a: unknown[]) => requestPayment(...a) }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const order = (over: Partial<FollowedOrder> = {}): FollowedOrder => ({
   order_sn: '202603021000001',
@@ -173,7 +172,7 @@ describe('payment screen: paying', () => {
   })
 
   it('shows a spinner for the bank account, then the account with its notes', async () => {
-    let arrive: (a: Answer) => void = () => undefined
+    let arrive: (a: OutcomeOf<'set'>) => void = () => undefined
     replies.set = () => new Promise((r) => (arrive = r))
     const { wrapper } = await open()
     await wrapper.get('[data-method="public"]').trigger('click')

@@ -4,10 +4,11 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import PaySuccess from './paysuccess.vue'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
-const goodsIndex = vi.fn()
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => ({ getGoodsIndex: goodsIndex })) }))
+const goodsIndex = spiesFor('getGoodsIndex').getGoodsIndex
+routeSpies(() => ({ getGoodsIndex: goodsIndex }))
 
 beforeEach(() => {
   Navigator.reset()

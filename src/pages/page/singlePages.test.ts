@@ -1,13 +1,14 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import { mountPage, settle } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import SinglePage from './page.vue'
 import Help from '../help/index.vue'
 import WebView from '../webview/webview.vue'
 import { appOrigin } from '@/platform/system'
+import { createPinia } from 'pinia'
+import { useAppStore } from '@/app/store'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 beforeEach(() => {
@@ -74,5 +75,25 @@ describe('web view', () => {
       (await mountPage(WebView, '/pages/webview/webview', { detached: true, slots: { webs: { path, title: 'x' } } })).wrapper.find('iframe').attributes('sandbox')?.split(' ')
     expect(await sandbox(`${appOrigin()}help.html`)).toEqual(['allow-scripts', 'allow-forms', 'allow-popups'])
     expect(await sandbox('https://a.example/x')).toContain('allow-same-origin')
+  })
+
+  it('offers a page of a shop on another origin in the browser, as framing it would be refused', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    try {
+      const store = useAppStore(createPinia())
+      // The host slot comes from the build: a static build for a shop elsewhere.
+      store.$patch({ host: 'https://shop.example/' })
+      const { wrapper } = await mountPage(WebView, '/pages/webview/webview', { detached: true, store: 'active', slots: { webs: { path: 'https://shop.example/page/about.html', title: '关于' } } })
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.find('.webview__out').text()).toContain('该页面不能在应用内显示')
+      await wrapper.get('.webview__out button').trigger('click')
+      expect(open).toHaveBeenCalledWith('https://shop.example/page/about.html', '_blank', 'noopener,noreferrer')
+      // Another site is framed as before, with its own way out.
+      const other = await mountPage(WebView, '/pages/webview/webview', { detached: true, store: 'active', slots: { webs: { path: 'https://a.example/x', title: 'x' } } })
+      expect(other.wrapper.find('iframe').attributes('src')).toBe('https://a.example/x')
+      expect(other.wrapper.find('.webview__out').exists()).toBe(false)
+    } finally {
+      open.mockRestore()
+    }
   })
 })

@@ -5,7 +5,7 @@ import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
 import { mountPage, stackPaths } from '@/test/mountPage'
 import type { CommentRecord, OrderLine } from '@/api/types'
-import { calls, callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { calls, callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import Remark from './remark.vue'
 import Lists from './lists.vue'
 import Comment from './comment.vue'
@@ -13,7 +13,6 @@ import Comment from './comment.vue'
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 
 const line = (id: number, salestate = 0): OrderLine => ({ id, goods_id: 100 + id, image: `/g${id}.png`, title: `商品${id}`, price: '10.00', nums: 1, salestate })
 const orderWith = (lines: OrderLine[]) => () => ({ code: 1, msg: '', data: { order_sn: 'SN1', orderstate: 0, paystate: 1, shippingstate: 2, order_goods: lines } })
@@ -87,7 +86,7 @@ describe('comment form screen', () => {
 
   it('sends the rating chosen', async () => {
     const { wrapper } = await openRemark()
-    await wrapper.findAll('.van-rate')[0].findAll('.van-rate__item')[2].trigger('click')
+    await wrapper.findAll('.star-rating')[0].findAll('[role="radio"]')[2].trigger('click')
     for (const t of wrapper.findAll('textarea')) await t.setValue('非常满意的一次购物')
     await wrapper.find('form').trigger('submit')
     await flushPromises()

@@ -2,11 +2,10 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import { TransportError } from '@/platform/http'
 import { mountPage, settle, stackUrls } from '@/test/mountPage'
-import { callsOf, replies, resetFakeApi } from '@/test/fakeApi'
+import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
 import Pool from './index.vue'
 import Detail from './detail.vue'
 
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).fakeApi }))
 const toast = vi.fn()
 vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t), modal: vi.fn() }))
 const preview = vi.fn()

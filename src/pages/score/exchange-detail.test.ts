@@ -7,19 +7,14 @@ import type { ExchangeItem } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { modal, toast } from '@/platform/toast'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
+import { routeSpies, spiesFor, type OutcomeOf } from '@/test/fakeTransport'
 
-const calls = {
-  exchangeInfor: vi.fn(),
-  addressList: vi.fn(),
-  exchange: vi.fn(),
-  getUserIndex: vi.fn(),
-  myExchange: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('exchangeInfor', 'addressList', 'exchange', 'getUserIndex', 'myExchange')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const item = (over: Partial<ExchangeItem> = {}): ExchangeItem => ({ id: 3, title: '卡纸', image: '/a.png', score: 100, type: 'reality', content: '<p>好</p>', ...over })
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
+const ok = <T>(data: T, msg = '') => ({ code: 1, msg, data })
 
 async function openDetail(it: ExchangeItem, points: number): Promise<VueWrapper> {
   calls.exchangeInfor.mockResolvedValue(ok(it))
@@ -72,7 +67,7 @@ describe('exchanging an item', () => {
 
   it('sends a virtual item without an address, once, and opens the exchange orders 1.5 s later', async () => {
     calls.addressList.mockResolvedValue(ok([]))
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: OutcomeOf<'exchange'>) => void = () => undefined
     calls.exchange.mockReturnValue(new Promise((r) => (answer = r)))
     const w = await openDetail(item({ id: 4, type: 'virtual', score: 5 }), 5)
     await tap(w, '积分兑换')
@@ -140,7 +135,7 @@ describe('point orders', () => {
 })
 
 describe('an item that cannot be shown', () => {
-  const openFailing = async (failure: () => Promise<unknown>) => {
+  const openFailing = async (failure: () => Promise<OutcomeOf<'exchangeInfor'>>) => {
     calls.exchangeInfor.mockReset().mockImplementationOnce(failure).mockResolvedValue(ok(item()))
     calls.getUserIndex.mockResolvedValue(ok({ userInfo: { id: 1, score: 5 } }))
     localStorage.setItem('token', JSON.stringify('tok'))
@@ -152,7 +147,7 @@ describe('an item that cannot be shown', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 0, msg: '商品已下架', data: null }), '商品已下架'],
-    ['a dropped connection', () => Promise.reject(new TransportError('down')), '加载失败，请检查网络'],
+    ['a dropped connection', () => Promise.reject(new TransportError('down')), '网络异常，请稍后重试'],
   ])('after %s says why, loads again on "重新加载" and leaves on "返回"', async (_, failure, said) => {
     let wrapper = await openFailing(failure)
     expect(wrapper.find('[role="alert"] p').text()).toBe(said)

@@ -8,21 +8,17 @@ import { toast } from '@/platform/toast'
 import { Navigator } from '@/common/navigator'
 import { openPage, settle } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  exchangeList: vi.fn(),
-  myExchange: vi.fn(),
-  scoreLogs: vi.fn(),
-  getUserIndex: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('exchangeList', 'myExchange', 'scoreLogs', 'getUserIndex')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 /** Three pages of rows named after the request that asked for them. */
-const pages = (row: (f: Record<string, unknown>) => Record<string, unknown>) => async (f?: Record<string, unknown>) => ({
+const pages = <R>(row: (f: Record<string, unknown>) => R) => async (f?: Record<string, unknown>) => ({
   code: 1,
   msg: '',
-  data: { data: [row(f ?? {})], current_page: f?.page, last_page: 3 },
+  data: { data: [row(f ?? {})], current_page: Number(f?.page), last_page: 3 },
 })
 const sent = (name: keyof typeof calls) => calls[name].mock.calls.map((c) => c[0])
 
@@ -57,7 +53,7 @@ describe('points lists', () => {
   })
 
   it('the exchange orders keep both filters on the next page', async () => {
-    calls.myExchange.mockImplementation(pages((f) => ({ id: `${f.status}${f.page}`, createtime: 0, status: f.status, status_text: '', exchange: { id: 1, image: '', title: '' }, score: 1, nums: 1 })))
+    calls.myExchange.mockImplementation(pages((f) => ({ id: `${f.status}${f.page}`, createtime: 0, status: f.status as string, status_text: '', exchange: { id: 1, image: '', title: '' }, score: 1, nums: 1 })))
     const { w, ctx } = await open(Orders, '/pages/score/order')
     const chip = (text: string, group: string) => w.find(`[aria-label="${group}"]`).findAll('button').find((b) => b.text() === text)!
     await chip('虚拟', '类型').trigger('click')

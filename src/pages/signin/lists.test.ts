@@ -6,17 +6,16 @@ import type { SigninLog, SigninRank, SigninRankRow } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { TransportError } from '@/platform/http'
+import { NETWORK_ERROR_TEXT } from '@/api/client'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
 import type { PageContext } from '@/common/pageContext'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  signLog: vi.fn(),
-  signRank: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('signLog', 'signRank')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const ok = <T>(data: T) => ({ code: 1, msg: '', data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
 const log = (id: number, date: string, type: 'normal' | 'fillup', score: number, successions: number): SigninLog => ({ id, date, type, score, successions, createtime: 0 })
 const logPage = (rows: SigninLog[], page: number, last: number) => ok({ data: rows, current_page: page, last_page: last })
@@ -42,7 +41,7 @@ describe('sign-in log', () => {
     w.findAll('.signin-logs__row').map((r) => [r.find('strong').text(), r.find('.signin-logs__kind').text(), r.find('.signin-logs__score').text()])
 
   it('shows each day with its kind, run and points, page after page to the end', async () => {
-    calls.signLog.mockImplementation(async (f: { page: number }) =>
+    calls.signLog.mockImplementation(async (f) =>
       f.page === 1
         ? logPage([log(3, '2026-03-03', 'normal', 10, 2), log(2, '2026-03-02', 'fillup', 5, 1)], 1, 2)
         : logPage([log(1, '2026-02-27', 'normal', 5, 1)], 2, 2),
@@ -132,8 +131,8 @@ describe('sign-in ranking', () => {
 
   it.each([
     ['refused', () => Promise.resolve(refused('服务繁忙')), '服务繁忙', ['服务繁忙']],
-    // The request layer has said the network failed.
-    ['cut off', () => Promise.reject(new TransportError('offline')), '加载失败，请检查网络', []],
+    // The request layer has said the network failed (its one toast); the screen adds none.
+    ['cut off', () => Promise.reject(new TransportError('offline')), '网络异常，请稍后重试', [NETWORK_ERROR_TEXT]],
   ])('a load %s shows why with a retry that loads it, and the screen stays', async (_, fail, text, toasts) => {
     calls.signRank.mockImplementationOnce(fail).mockResolvedValue(ok(ranking()))
     const { w } = await open(Ranking, '/pages/signin/ranking')

@@ -5,13 +5,10 @@ import type { SigninState } from '@/api/types'
 import { Navigator } from '@/common/navigator'
 import { toast } from '@/platform/toast'
 import { openPage, settle, stackPaths } from '@/test/mountPage'
+import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
-const calls = {
-  signinConfig: vi.fn(),
-  dosign: vi.fn(),
-  fillup: vi.fn(),
-}
-vi.mock('@/api', async () => ({ ...(await import('@/api/result')), api: (await import('@/test/fakeApi')).spyApi(() => calls) }))
+const calls = spiesFor('signinConfig', 'dosign', 'fillup')
+routeSpies(() => calls)
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const state = (over: SigninState = {}): SigninState => ({
@@ -24,7 +21,7 @@ const state = (over: SigninState = {}): SigninState => ({
   calendar: { month: '2026-03', today: '2026-03-03', signed: ['2026-03-02'], fillable: ['2026-03-01'] },
   ...over,
 })
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
+const ok = <T>(data: T, msg = '') => ({ code: 1, msg, data })
 const figures = (w: VueWrapper) => w.findAll('.signin__figure strong').map((f) => f.text())
 
 async function open(first: SigninState): Promise<VueWrapper> {

@@ -36,7 +36,7 @@ export function seedAccounts({ db, password, now }: SeedContext): void {
   )
   const addLine = db.prepare('INSERT INTO order_goods (order_id, goods_id, title, image, price_cents, marketprice_cents, nums) VALUES (?, 0, ?, ?, ?, ?, ?)')
   const orders = [
-    { sn: 'AG202603010001', user: member, shipping: 1, cents: 12800, title: '春日主题墙饰套装', image: 'goods-01.png', paid: now - 2 * 86400 },
+    { sn: 'AG202603010001', user: member, shipping: 1, cents: 12800, title: '春日主题墙饰套装（樱花藤蔓、燕子剪影与欢迎标语牌）', image: 'goods-01.png', paid: now - 2 * 86400 },
     { sn: 'AG202603020001', user: other, shipping: 0, cents: 4650, title: '原木区角展示架', image: 'goods-02.png', paid: now },
   ]
   for (const o of orders) {

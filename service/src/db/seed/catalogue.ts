@@ -17,6 +17,13 @@ interface Branch {
   leaves: Leaf[]
 }
 
+/** Goods titles of real listings' length (the e2e layout checks order them). */
+export const LONG_TITLES = [
+  '整园环境创设全套方案：大厅走廊教室区角一站配齐',
+  '大班科学探索区角实木展示架组合含标识牌与收纳盒',
+  '幼儿园户外沙水区改造材料包（沙池边框、戏水台、遮阳棚）',
+] as const
+
 // Tab roots keep ids 1 and 3: the category screen asks for family 3 on its second tab.
 const TREE: Array<{ id: number; name: string; branches: Branch[] }> = [
   {
@@ -97,6 +104,23 @@ const TREE: Array<{ id: number; name: string; branches: Branch[] }> = [
         leaves: [
           { id: 341, name: '情绪绘本', goods: [['情绪管理绘本10册', 158, 'recommend,best'], ['我的情绪小怪兽', 36], ['好习惯养成绘本', 98]] },
           { id: 342, name: '科普绘本', goods: [['四季自然科普绘本', 118, 'hot'], ['恐龙百科立体书', 88, 'new'], ['身体的秘密翻翻书', 66]] },
+        ],
+      },
+      {
+        // Titles as long as real listings run, so every screen that draws a goods title shows
+        // how it cuts one. Last in the tree: the goods before them keep their ids.
+        id: 35,
+        name: '整园方案',
+        leaves: [
+          {
+            id: 351,
+            name: '整园改造',
+            goods: [
+              [LONG_TITLES[0], 1280],
+              [LONG_TITLES[1], 568],
+              [LONG_TITLES[2], 896],
+            ],
+          },
         ],
       },
     ],
