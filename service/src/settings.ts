@@ -1,7 +1,15 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import type { UploadLimits } from './uploads'
+
+export interface UploadLimits {
+  /** Uploads per minute per account. */
+  perAccount: number
+  /** Uploads per minute per calling address, whoever is logged in. */
+  perAddress: number
+  /** Uploads of one account in flight at once. */
+  parallel: number
+}
 
 export interface ServiceSettings {
   port: number
