@@ -35,7 +35,7 @@ describe('binding screen', () => {
     await flushPromises()
   }
 
-  it('takes the first kindergarten found, and a search that finds nothing clears it so nothing stale is bound', async () => {
+  it('takes the first kindergarten found, and a search that finds nothing keeps it, to be bound', async () => {
     const { wrapper } = await open()
     await search(wrapper, 'YG', [SUNSHINE, { name: '阳光二园', code: 'YG2027', linkname: '李' }])
     expect(callsOf('kindergartenList')).toEqual([{ page: 1, keyword: 'YG' }])
@@ -44,11 +44,12 @@ describe('binding screen', () => {
 
     await search(wrapper, 'NOPE', [])
     expect(toast).toHaveBeenLastCalledWith('未查询到相关数据')
-    expect(inputs(wrapper).slice(0, 3)).toEqual(['NOPE', '', ''])
+    expect(inputs(wrapper).slice(0, 3)).toEqual(['NOPE', '阳光幼儿园', '陈园长'])
+    replies.bindKindergarten = () => ({ code: 0, msg: '申请已提交过', data: null })
     await wrapper.find('input[name="username"]').setValue('张三')
     await button(wrapper, '提交').trigger('click')
-    expect(toast).toHaveBeenLastCalledWith('请先查询')
-    expect(callsOf('bindKindergarten')).toEqual([])
+    await flushPromises()
+    expect(callsOf('bindKindergarten')).toEqual([{ code: 'YG2026', username: '张三' }])
   })
 
   it.each([
