@@ -65,7 +65,12 @@ export interface ShopConfig {
   config?: { upload?: UploadSettings }
   theme?: Theme
   /** What the local shop service offers beyond a shop service's own; a real shop leaves it out. */
-  extras?: { pictures?: boolean; sandbox?: boolean }
+  extras?: {
+    /** Sized copies of the shop's pictures are served under /pictures/<width>/. */
+    pictures?: boolean
+    /** The service runs its sandbox providers (cashier, WeChat, SMS outbox). */
+    sandbox?: boolean
+  }
   [key: string]: unknown
 }
 
