@@ -43,6 +43,10 @@ test('a kindergarten signs up, fills a project with a picture and a video, publi
   await top(page).getByRole('button', { name: '1.材料' }).click()
   await expect(top(page).locator('.hc-edit__step')).toHaveText('1.材料')
   await expect(top(page)).toContainText('当前项目：自然角里的春天')
+  // Both upload tiles are 150 of the design's 750 units: 75 px; the picture tile is captioned as the video tile is.
+  const tiles = [top(page).getByRole('button', { name: '上传图片' }), top(page).getByRole('button', { name: '上传视频' })]
+  for (const tile of tiles) expect(await tile.boundingBox()).toMatchObject({ width: 75, height: 75 })
+  await expect(tiles[0]).toHaveText('上传图片')
 
   // a picture: the video control goes away while it is there
   await choose(page, top(page).getByRole('button', { name: '上传图片' }), PICTURE)

@@ -1,8 +1,20 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
-import { ADMIN_KEY, expect, type Page } from './fixtures'
+import { ADMIN_KEY, expect, type Locator, type Page } from './fixtures'
 
 export { ADMIN_KEY, DEMO_PASSWORD } from './fixtures'
+
+/** The y of the text baseline of an element's first line: a zero-height inline block's bottom sits on it. */
+export function baseline(l: Locator): Promise<number> {
+  return l.evaluate((el) => {
+    const probe = document.createElement('i')
+    probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline'
+    el.prepend(probe)
+    const y = probe.getBoundingClientRect().bottom
+    probe.remove()
+    return y
+  })
+}
 
 /** Opens the app on a page as a deep link (fresh document). */
 export async function open(page: Page, path: string): Promise<void> {

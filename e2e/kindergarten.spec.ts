@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
-import { admin, expectTitle, open, top } from './helpers'
+import { admin, baseline, expectTitle, loginAs, open, top } from './helpers'
 
 const CERTIFICATE = fileURLToPath(new URL('../service/assets/addons/shop/img/goods-05.png', import.meta.url))
 
@@ -184,9 +184,40 @@ test('two kindergarten orders placed by one member are paid in one batch by anot
   const total = details.reduce((s, d) => s + Number(d.saleamount), 0)
   await expect(batch.locator('.batch-pay__sum')).toHaveText(`￥${total.toFixed(2)}`)
   await expect(batch.locator('.batch-pay__orders li')).toHaveCount(2)
+  // Each order number sits on its amount's baseline, whatever font draws the amount: its "￥" may
+  // come from a taller one than the digits (as on phones), drawn here by a larger size.
+  for (const li of await batch.locator('.batch-pay__orders li').all()) {
+    const [sn, amount] = [li.locator('span').first(), li.locator('span').last()]
+    await amount.evaluate((el) => el.style.setProperty('font-size', '18px'))
+    expect(Math.abs((await baseline(sn)) - (await baseline(amount))), await sn.innerText()).toBeLessThanOrEqual(0.5)
+  }
   await batch.getByRole('button', { name: '立即支付' }).click()
   await page.getByTestId('sandbox-cashier').getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功！')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-path', '/pages/order/paysuccess')
   for (const sn of sns) expect(await call(page, placerToken, 'api.order/detail', { order_sn: sn })).toMatchObject({ paystate: 1 })
+})
+
+test('a VIP membership paid by bank transfer keeps what to transfer on screen, and the button for another try', async ({ page }) => {
+  // The manager of 阳光幼儿园 renews.
+  await loginAs(page, '13800000004')
+  await open(page, '/pages/my/paymentVip')
+  await expectTitle(page, '会员支付')
+  const pay = top(page)
+  await expect(pay.locator('.vip-pay__sn')).toHaveText(/订单编号 : V\d+/)
+  const sn = (await pay.locator('.vip-pay__sn').innerText()).replace('订单编号 : ', '').trim()
+  await pay.locator('[data-method="public"]').click()
+  await expect(pay.locator('.bank-details')).toContainText('对公账户')
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const transfer = page.locator('.transfer-dialog')
+  await expect(transfer).toContainText('￥1980.00')
+  await expect(transfer).toContainText(sn)
+  await expect(transfer).toContainText('到账确认后会员即开通')
+  await expect(transfer.getByRole('button', { name: '复制对公账户' })).toBeVisible()
+  await expect(transfer.getByRole('button', { name: '复制订单编号' })).toBeVisible()
+  await transfer.getByRole('button', { name: '我知道了' }).click()
+  await expect(transfer).toBeHidden()
+  await expect(pay.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  // The operator confirms the transfer of that order: the membership runs a year further.
+  await admin(page, 'confirm-vip-transfer', sn)
 })

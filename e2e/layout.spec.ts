@@ -2,7 +2,7 @@
 // does not line up and what looks broken. Each check measures the drawn page, so a style or a
 // picture that slips back fails here even though no unit test sees it.
 import { test, expect, type Locator, type Page } from './fixtures'
-import { expectTitle, loginAs, open, top } from './helpers'
+import { baseline, expectTitle, loginAs, open, top } from './helpers'
 import { IMG } from '../service/src/db/seed/core'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
@@ -28,18 +28,6 @@ async function box(l: Locator): Promise<Box> {
 
 const intersect = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 const centreY = (b: Box) => b.y + b.height / 2
-
-/** The y of the text baseline of an element's first line: a zero-height inline block's bottom sits on it. */
-function baseline(l: Locator): Promise<number> {
-  return l.evaluate((el) => {
-    const probe = document.createElement('i')
-    probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline'
-    el.prepend(probe)
-    const y = probe.getBoundingClientRect().bottom
-    probe.remove()
-    return y
-  })
-}
 
 /** Whether an element shows all its text: nothing scrolled out of it, no line clipped by it. */
 function textWhole(l: Locator): Promise<{ text: string; fits: boolean; inside: boolean }> {
@@ -289,4 +277,172 @@ test('a goods picture that fails to load shows the shop\'s placeholder, not a br
     .poll(() => img.evaluate((el: HTMLImageElement) => ({ src: new URL(el.currentSrc || el.src).pathname, drawn: el.complete && el.naturalWidth > 0 })))
     .toEqual({ src: `${IMG}/goods-default.png`, drawn: true })
   expect(refused).toBeGreaterThan(0)
+})
+
+/** The lines an element's text is drawn on, by the top of each glyph box (a line holds its glyphs). */
+function lineTexts(l: Locator): Promise<string[]> {
+  return l.evaluate((el) => {
+    const lines: Array<{ top: number; text: string }> = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (let i = 0; i < text.length; i++) {
+        if (!text[i].trim()) continue
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const top = range.getBoundingClientRect().top
+        const line = lines.find((x) => Math.abs(x.top - top) < 4)
+        if (line) line.text += text[i]
+        else lines.push({ top, text: text[i] })
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((x) => x.text)
+  })
+}
+
+/** Whether the placeholder of an input or a field of lines shows whole in the box it is drawn in. */
+function placeholderWhole(l: Locator): Promise<boolean> {
+  return l.evaluate((el: HTMLInputElement | HTMLTextAreaElement) => {
+    const s = getComputedStyle(el)
+    const probe = document.createElement('div')
+    const lines = el instanceof HTMLTextAreaElement
+    probe.textContent = el.placeholder
+    probe.style.cssText = `position:absolute;visibility:hidden;font:${s.font};letter-spacing:${s.letterSpacing};white-space:${lines ? 'pre-wrap' : 'pre'};width:${lines ? `${el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)}px` : 'auto'}`
+    document.body.append(probe)
+    const box = probe.getBoundingClientRect()
+    probe.remove()
+    const room = { width: el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight), height: el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom) }
+    return box.width <= room.width + 0.5 && box.height <= room.height + 0.5
+  })
+}
+
+const disjoint = (boxes: Box[]) => boxes.every((a, i) => boxes.every((b, j) => i === j || !intersect(a, b)))
+
+for (const [width, height] of [
+  [320, 568],
+  [375, 812],
+] as const) {
+  test.describe(`at 200 % text on ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } })
+
+    test('goods detail: 加入购物车 and 立即购买 keep words on their lines, the icons their own room', async ({ page }) => {
+      await open(page, `/pages/goods/goods?keyword=${encodeURIComponent(SAMPLE_GOODS.wall)}`)
+      await top(page).locator('.goods-card', { hasText: SAMPLE_GOODS.wall }).first().click()
+      await expect(top(page).locator('.gd__title')).toHaveText(SAMPLE_GOODS.wall)
+      await zoomText(page, 2)
+      const foot = top(page).locator('.gd__foot')
+      for (const label of ['加入购物车', '立即购买']) {
+        const button = foot.getByRole('button', { name: label })
+        expect(await textWhole(button), label).toEqual({ text: label, fits: true, inside: true })
+        const lines = await lineTexts(button)
+        // Not one character to a line: at most one short last line.
+        expect(lines.filter((t) => t.length < 2).length, `${label}: ${lines.join('/')}`).toBeLessThanOrEqual(lines.length > 1 ? 1 : 0)
+        expect(lines.length, `${label}: ${lines.join('/')}`).toBeLessThan(label.length)
+      }
+      const parts = [foot.locator('.gd__foot-icon').nth(0), foot.locator('.gd__foot-icon').nth(1), foot.getByRole('button', { name: '加入购物车' }), foot.getByRole('button', { name: '立即购买' })]
+      const texts = await Promise.all(parts.slice(0, 2).map((p) => p.locator('span').first()))
+      expect(disjoint([...(await Promise.all(texts.map(box))), ...(await Promise.all(parts.slice(2).map(box)))])).toBe(true)
+      for (const p of parts) {
+        const b = await box(p)
+        expect(b.x >= -0.5 && b.x + b.width <= width + 0.5, 'inside the screen').toBe(true)
+      }
+    })
+
+    test("the empty cart's buttons show their whole labels", async ({ page }) => {
+      await open(page, '/pages/cart/cart')
+      const acts = top(page).locator('.cart__empty-acts')
+      await expect(acts.getByRole('button', { name: '随便逛逛' })).toBeVisible()
+      await zoomText(page, 2)
+      const buttons = acts.getByRole('button')
+      expect(await buttons.count()).toBe(3)
+      for (const button of await buttons.all()) {
+        const label = (await button.innerText()).trim()
+        expect(await textWhole(button), label).toMatchObject({ fits: true, inside: true })
+        const b = await box(button)
+        expect(b.x >= -0.5 && b.x + b.width <= width + 0.5, `${label} inside the screen`).toBe(true)
+      }
+    })
+
+    test('the quick entries keep each label whole and apart from the next', async ({ page }) => {
+      await open(page, '/pages/index/index')
+      const items = top(page).locator('.home-entries__page').first().locator('.home-entries__item')
+      await expect(items.first()).toBeVisible()
+      await zoomText(page, 2)
+      const labels = items.locator('span')
+      const boxes: Box[] = []
+      for (const label of await labels.all()) {
+        const text = await label.innerText()
+        expect(await textWhole(label), text).toMatchObject({ fits: true, inside: true })
+        expect((await lineTexts(label)).length, `${text}: not a character to a line`).toBeLessThan(text.length)
+        boxes.push(await box(label))
+      }
+      expect(boxes.length).toBe(5)
+      expect(disjoint(boxes)).toBe(true)
+    })
+
+    test('the SMS code field keeps room to type in beside or above its button', async ({ page }) => {
+      for (const [path, field] of [
+        ['/pages/login/mobilelogin', 'captcha'],
+        ['/pages/login/register', 'code'],
+        ['/pages/login/forgetpwd', 'captcha'],
+      ]) {
+        await test.step(path, async () => {
+          await open(page, path)
+          const input = top(page).locator(`input[name="${field}"]`)
+          await expect(input).toBeVisible()
+          await zoomText(page, 2)
+          const fontSize = await input.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+          // Its placeholder, 请输入验证码, is six characters.
+          expect((await box(input)).width, path).toBeGreaterThanOrEqual(6 * fontSize - 0.5)
+          const button = await box(top(page).getByRole('button', { name: '发送验证码' }))
+          expect(intersect(await box(input), button)).toBe(false)
+          expect(button.x + button.width).toBeLessThanOrEqual(width + 0.5)
+        })
+      }
+    })
+  })
+}
+
+test.describe('small things', () => {
+  test("兑换订单's state chips stay on one row", async ({ page }) => {
+    await loginAs(page, TEACHER)
+    await open(page, '/pages/score/order')
+    const filters = top(page).locator('.exchange-orders__filter')
+    await expect(filters.first().locator('.exchange-orders__chip').first()).toBeVisible()
+    expect(await filters.count()).toBe(2)
+    for (const filter of await filters.all()) {
+      const tops = await filter.locator('.exchange-orders__chip').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+      expect(tops.length).toBeGreaterThanOrEqual(3)
+      expect(new Set(tops).size, 'one row').toBe(1)
+      // And on the screen, not scrolled away.
+      const last = await box(filter.locator('.exchange-orders__chip').last())
+      expect(last.x + last.width).toBeLessThanOrEqual(WIDTH)
+    }
+  })
+
+  test('长廊 scrolled leaves no part of its search field under the bar', async ({ page }) => {
+    await loginAs(page, TEACHER)
+    await open(page, '/pages/resourcePool/index')
+    const screen = top(page)
+    await expect(screen.locator('.feed-card').first()).toBeVisible()
+    const bar = await box(screen.locator('.nav-bar'))
+    for (const dy of [10, 30, 60, 400]) {
+      await screen.evaluate((el, d) => el.scrollTo({ top: d, behavior: 'instant' }), dy)
+      const field = await box(screen.locator('.pool__search .search-bar').first())
+      // Whole below the bar, or not at all.
+      expect(field.y >= bar.y + bar.height - 0.5 || field.y + field.height <= bar.y + bar.height + 0.5, `scrolled ${dy}`).toBe(true)
+    }
+  })
+
+  test("the binding screen's 备注 shows its whole placeholder", async ({ page }) => {
+    await loginAs(page, TEACHER)
+    await open(page, '/pages/my/bindAddKindergarten')
+    const remark = top(page).getByPlaceholder('请输入你的真实姓名，便于审核通过')
+    await expect(remark).toBeVisible()
+    expect(await placeholderWhole(remark)).toBe(true)
+    await remark.fill('林晓')
+    await remark.press('Enter')
+    await expect(remark).toHaveValue('林晓')
+  })
 })

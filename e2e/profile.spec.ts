@@ -57,6 +57,31 @@ test('a user changes nickname and avatar and sees both in the personal centre', 
   await expect.poll(() => centre.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`)).toBe('200x200')
 })
 
+test('a cancelled picker draws no broken picture; a failed upload says so on the avatar', async ({ page }) => {
+  await freshUser(page, 'e2e取消')
+  await open(page, '/pages/my/profile')
+  const avatar = top(page).getByRole('button', { name: '更换头像' })
+  let chooser = page.waitForEvent('filechooser')
+  await avatar.click()
+  await (await chooser).setFiles([])
+  await expectTitle(page, '头像裁剪')
+  await expect(top(page).locator('img.cropper__img')).toBeHidden()
+  await expect(top(page).getByText('待裁剪的图片')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await toast(page, '请先选择图片再裁剪')
+
+  // The connection drops while the picture goes up.
+  await page.route('**/addons/shop/api.common/upload', (route) => route.abort())
+  chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '重新选择' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo() })
+  await expect(top(page).locator('.cropper-container')).toBeVisible()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expectTitle(page, '个人资料')
+  await toast(page, '网络异常，请稍后重试')
+  await expect(top(page).locator('.profile__avatar').getByRole('alert')).toHaveText('上传失败')
+})
+
 test("an agent's QR code opens the home screen with the inviter recorded", async ({ page, browser }) => {
   const agent = await freshUser(page, 'e2e代理')
   await admin(page, 'appoint-agent', agent.mobile)

@@ -67,17 +67,23 @@ test('sign in, the points rise, exchange an item and follow the order through it
   const done = top(page).locator('.exchange-order').filter({ hasText: '电子版节日环创素材包' })
   await expect(done).toContainText('已完成')
   await expect(done).toContainText('￥5.00')
+  await open(page, '/pages/score/order')
+  await expect(top(page).locator('.exchange-order').filter({ hasText: '电子版节日环创素材包' })).toContainText('已完成')
+  await expect(top(page).getByRole('button', { name: '快递信息' })).toHaveCount(0)
+  await open(page, '/pages/my/pointOrder?status=5')
   await top(page).getByRole('tab', { name: '待兑换' }).click()
   await expect(top(page).getByText('您还没有相关的订单')).toBeVisible()
 })
 
-test('a delivered item is sent to an address picked on the address book', async ({ page }) => {
+test('a delivered item is sent to an address picked in the exchange dialog, and its parcel shows once shipped', async ({ page }) => {
   const { mobile, token } = await newUser(page)
   await admin(page, 'give-points', mobile, '100')
-  await page.request.post('/addons/shop/api.address/add', {
-    data: { receiver: 'e2e收件人', mobile: '13712345678', address: '文三路8号', area_id: '330106', isdefault: 1 },
-    headers: { token },
-  })
+  for (const [receiver, address] of [
+    ['e2e收件人', '文三路8号'],
+    ['e2e园长', '学院路2号'],
+  ]) {
+    await page.request.post('/addons/shop/api.address/add', { data: { receiver, mobile: '13712345678', address, area_id: '330106', isdefault: 0 }, headers: { token } })
+  }
   await open(page, '/pages/score/exchange')
   await top(page).locator('.exchange-shop__row').filter({ hasText: '彩色手工卡纸100张' }).click()
   await expectTitle(page, '积分兑换详情')
@@ -86,13 +92,27 @@ test('a delivered item is sent to an address picked on the address book', async 
   await dialog.getByRole('button', { name: '立即兑换' }).click()
   await toast(page, '请选择地址！')
   await dialog.getByRole('button', { name: '请选择地址' }).click()
-  await expectTitle(page, '地址管理')
-  await top(page).getByText('e2e收件人').click()
+  // The one-column picker stands in the dialog: the screen stays.
+  const picker = page.locator('.exchange-detail__dialog .van-picker')
+  await expect(picker.getByText('选择收货地址')).toBeVisible()
   await expectTitle(page, '积分兑换详情')
-  await expect(dialog.getByRole('button', { name: 'e2e收件人-文三路8号' })).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: 'e2e园长-学院路2号' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(dialog.getByRole('button', { name: 'e2e园长-学院路2号' })).toBeVisible()
   await dialog.getByRole('button', { name: '立即兑换' }).click()
   await toast(page, '兑换成功')
   await expectTitle(page, '兑换订单')
   await top(page).getByRole('button', { name: '实物' }).click()
-  await expect(top(page).locator('.exchange-order').filter({ hasText: '彩色手工卡纸100张' })).toContainText('待兑换')
+  const card = top(page).locator('.exchange-order').filter({ hasText: '彩色手工卡纸100张' })
+  await expect(card).toContainText('待兑换')
+  // Nothing has shipped yet, so there is no parcel to show.
+  await expect(card.getByRole('button', { name: '快递信息' })).toHaveCount(0)
+
+  const res = await page.request.post('/addons/shop/api.score/myexchange', { data: { page: 1 }, headers: { token } })
+  const id = String(((await res.json()) as { data: { data: Array<{ id: number }> } }).data.data[0].id)
+  await admin(page, 'exchange-state', id, 'delivered', '顺丰', 'SF100200')
+  await page.reload()
+  const shipped = top(page).locator('.exchange-order').filter({ hasText: '彩色手工卡纸100张' })
+  await shipped.getByRole('button', { name: '快递信息' }).click()
+  await expect(page.locator('.van-dialog').getByText('快递单号：SF100200')).toBeVisible()
 })

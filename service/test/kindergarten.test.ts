@@ -194,6 +194,8 @@ describe('VIP membership', () => {
     const transfer = await shop.call('payVip', { order_sn: first.data.order_sn, paytype: 'public', method: 'app' }, kg.manager.token)
     expect(transfer.code).toBe(0)
     expect(transfer.msg).toContain('转账至页面所示对公账户')
+    // What the payer is to transfer comes with it, as for an order.
+    expect(transfer.data).toEqual({ transfer: { order_sn: first.data.order_sn, amount: '1980.00' } })
     expect((await shop.call('userMember', {}, kg.manager.token)).data.ishuiyuan).toBe(0)
 
     const pay = await shop.call('payVip', { order_sn: first.data.order_sn, paytype: 'wechat', method: 'app' }, kg.manager.token)

@@ -175,7 +175,7 @@ export const kindergartenOps = defineArea({
       const refusal = vipPayRefusal(db, order)
       if (refusal) return fail(refusal)
       // An operator opens the membership when the transfer arrives (confirm-vip-transfer).
-      return startPayment(db, settings, {
+      const answer = startPayment(db, settings, {
         kind: 'vip',
         refId: order.id,
         userId: user.id,
@@ -186,6 +186,9 @@ export const kindergartenOps = defineArea({
         transferNote: `会员订单编号 ${order.order_sn}`,
         afterTransfer: '到账确认后会员即开通',
       })
+      if (body.paytype !== 'public') return answer
+      // As for an order: the answer carries what to transfer, so the payer can keep it at hand.
+      return fail(answer.msg, { transfer: { order_sn: order.order_sn, amount: money(order.payamount_cents) } })
     },
   }),
 })

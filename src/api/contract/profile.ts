@@ -12,7 +12,7 @@ interface OrderStateFields {
 }
 
 export interface ProfileContract {
-  getUserProfile: { in: { username: string; nickname: string; bio: string; avatar: string }; out: null }
+  getUserProfile: { in: { username: string; nickname: string; bio: string; avatar?: string }; out: null }
   /** `avatar`: the path of a picture this user uploaded. */
   goUserAvatar: { in: { avatar: string }; out: null }
   account_destroy: { in: NoFields; out: null }

@@ -91,8 +91,9 @@ export interface OrderRecord {
 }
 
 /**
- * `data.transfer` of a refused `orderPay` or `orderPayAll` for "public": what the payer is to
- * transfer; `order_sn` is the transfer's reference (the batch number for a batch).
+ * `data.transfer` of a refused `orderPay`, `orderPayAll` or `payVip` for "public": what the payer
+ * is to transfer; `order_sn` is the transfer's reference (the batch number for a batch, the
+ * membership order's number for a membership).
  */
 export interface TransferNote {
   order_sn: string

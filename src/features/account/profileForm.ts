@@ -24,7 +24,12 @@ export const NICKNAME_REQUIRED = '请输入昵称'
 
 export const nicknameRule = [{ required: true, message: NICKNAME_REQUIRED, trigger: 'onBlur' as const }]
 
-/** The fields of `getUserProfile`: the username follows the nickname. */
-export function profileFields(form: ProfileForm): { username: string; nickname: string; bio: string; avatar: string } {
-  return { username: form.nickname, nickname: form.nickname, bio: form.bio, avatar: form.avatar }
+/**
+ * The fields of `getUserProfile`: the username follows the nickname. Without an avatar of its own
+ * (none, or the service's generated picture, which the form never takes) the field is left out,
+ * so the service keeps what it has instead of reading an empty one.
+ */
+export function profileFields(form: ProfileForm): { username: string; nickname: string; bio: string; avatar?: string } {
+  const fields = { username: form.nickname, nickname: form.nickname, bio: form.bio }
+  return form.avatar ? { ...fields, avatar: form.avatar } : fields
 }

@@ -21,12 +21,12 @@ export const emptyBindForm = (): BindForm => ({ organizationCode: '', name: '', 
 
 /**
  * The form after a search: the first kindergarten found is copied over it; a search that finds
- * nothing clears the one found before, so "提交" can never bind to a kindergarten the shown code
- * no longer names.
+ * nothing leaves the one found before, so a mistyped second code does not lose it and "提交"
+ * still binds to the kindergarten the form shows.
  */
 export function afterSearch(form: BindForm, found: KindergartenFound[] | null | undefined): BindForm {
   const first = Array.isArray(found) ? found[0] : undefined
-  if (!first) return { ...form, name: '', linkname: '', code: '' }
+  if (!first) return { ...form }
   return { ...form, name: String(first.name ?? ''), linkname: String(first.linkname ?? ''), code: String(first.code ?? '') }
 }
 

@@ -70,9 +70,17 @@ export function exchangeForm(item: Pick<ExchangeItem, 'id' | 'type'>, typed: Typ
 /** The points of an order as money is written: 120 -> "120.00", "120.50" -> "120.50". */
 export const orderPoints = (score: unknown): string => formatMoney(score)
 
-/** The dialog an exchange order opens: the refusal's reason, or the parcel. */
-export function orderDialog(order: Pick<ExchangeOrder, 'status' | 'reason' | 'expressname' | 'expressno'>): { title: string; lines: string[] } {
+/** The states in which a delivered item's parcel is on its way or has arrived. */
+const SHIPPED: ReadonlySet<string> = new Set(['delivered', 'completed'])
+
+/**
+ * The dialog an exchange order opens: the refusal's reason, or the parcel of a delivered item once
+ * it has shipped; null when there is nothing to tell (a virtual item has no parcel, an unshipped
+ * one none yet).
+ */
+export function orderDialog(order: Pick<ExchangeOrder, 'type' | 'status' | 'reason' | 'expressname' | 'expressno'>): { title: string; lines: string[] } | null {
   if (order.status === 'rejected') return { title: '拒绝原因', lines: [order.reason || '未填写'] }
+  if (!needsAddress(order.type) || !SHIPPED.has(String(order.status))) return null
   return { title: '快递信息', lines: [`快递名称：${order.expressname ?? ''}`, `快递单号：${order.expressno ?? ''}`] }
 }
 

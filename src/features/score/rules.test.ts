@@ -45,7 +45,16 @@ describe('exchange rules', () => {
     [{ status: 'rejected', reason: '库存不足' }, '拒绝原因', ['库存不足']],
     [{ status: 'rejected', reason: '' }, '拒绝原因', ['未填写']],
     [{ status: 'delivered', expressname: '顺丰', expressno: 'SF1' }, '快递信息', ['快递名称：顺丰', '快递单号：SF1']],
+    [{ type: 'reality', status: 'completed', expressname: '圆通', expressno: 'YT9' }, '快递信息', ['快递名称：圆通', '快递单号：YT9']],
+    [{ type: 'virtual', status: 'rejected', reason: '' }, '拒绝原因', ['未填写']],
   ])('an order %o opens "%s"', (order, title, lines) => expect(orderDialog(order)).toEqual({ title, lines }))
+
+  it.each([
+    [{ type: 'virtual', status: 'delivered' }],
+    [{ type: 'virtual', status: 'completed' }],
+    [{ type: 'reality', status: 'created' }],
+    [{ type: 'reality', status: 'inprogress' }],
+  ])('an order %o has no parcel to tell of', (order) => expect(orderDialog(order)).toBeNull())
 })
 
 describe('sign-in rules', () => {

@@ -1,5 +1,6 @@
 // The exchange of an item on its detail screen: the check of the user's points, the exchange
-// dialog's fields, the address chosen on the address book, and sending the form once.
+// dialog's fields, the address chosen in the dialog's one-column picker (or, with none on file,
+// added on the address form first), and sending the form once.
 import { computed, reactive, ref } from 'vue'
 import { api, isOk, isOne } from '@/api'
 import { useAppStore } from '@/app/store'
@@ -21,11 +22,16 @@ export function useExchange(item: () => ExchangeItem | null) {
   const typed = reactive({ name: '', mobile: '', nums: 1 })
   const addresses = ref<Address[] | null>(null)
   const chosen = ref<Pick<Address, 'id' | 'receiver' | 'address'> | null>(null)
-  let choosing = false
+  /** The address picker stands in the dialog in place of the form. */
+  const picking = ref(false)
+  let adding = false
 
   const userPoints = computed(() => (store.user as Partial<User>).score)
   const withAddress = computed(() => needsAddress(item()?.type))
   const chosenText = computed(() => (chosen.value ? addressText(chosen.value) : ''))
+  const addressColumns = computed(() => (addresses.value ?? []).map((a) => ({ text: addressText(a), value: String(a.id) })))
+  /** The picker opens on the address chosen before, else on the first. */
+  const pickerValue = computed(() => (chosen.value ? [String(chosen.value.id)] : []))
 
   async function loadAddresses(): Promise<void> {
     const res = await page.guard(api.addressList({}))
@@ -49,24 +55,31 @@ export function useExchange(item: () => ExchangeItem | null) {
   }
 
   async function chooseAddress(): Promise<void> {
+    if (addresses.value === null) await loadAddresses()
     if (addresses.value?.length) {
-      choosing = true
-      goPage('/pages/address/address?type=select')
+      picking.value = true
       return
     }
     if (await modal({ content: NO_ADDRESS })) {
-      // The book changes there; it is read again on the next exchange.
+      // The book changes there; it is read again on the way back.
       addresses.value = null
+      adding = true
       goPage('/pages/address/addedit')
     }
   }
 
-  /** Back from the address book: the address picked there is the exchange's. */
+  /** The picker's choice, by the address's id. */
+  function pick(id: unknown): void {
+    const a = addresses.value?.find((x) => String(x.id) === String(id))
+    if (a) chosen.value = { id: a.id, receiver: a.receiver, address: a.address }
+    picking.value = false
+  }
+
+  /** Back on the screen: after adding an address, the new one is there to pick. */
   function returned(): void {
-    if (!choosing) return
-    choosing = false
-    const slot = store.address as Partial<Address>
-    if (slot.id != null && slot.id !== '') chosen.value = { id: slot.id, receiver: slot.receiver ?? '', address: slot.address ?? '' }
+    if (!adding) return
+    adding = false
+    void loadAddresses().catch(() => undefined)
   }
 
   async function send(): Promise<void> {
@@ -84,5 +97,5 @@ export function useExchange(item: () => ExchangeItem | null) {
     })
   }
 
-  return { shown, typed, addresses, chosen, chosenText, withAddress, busy, start, chooseAddress, returned, send }
+  return { shown, typed, addresses, chosen, chosenText, withAddress, picking, addressColumns, pickerValue, busy, start, chooseAddress, pick, returned, send }
 }

@@ -39,6 +39,8 @@ describe('avatar cropper', () => {
     const { wrapper } = open()
     await settle()
     expect(chooseImages).toHaveBeenCalledWith(1)
+    // The cancelled picker leaves no empty picture to draw as a broken one.
+    expect(wrapper.find('img.cropper__img').attributes('style')).toContain('display: none')
     await confirmButton(wrapper).trigger('click')
     expect(toast).toHaveBeenCalledWith('请先选择图片再裁剪')
     expect(results).toEqual([])
@@ -52,6 +54,7 @@ describe('avatar cropper', () => {
     // The area is the window less the 50-pixel bar: 400 × 700.
     expect(vi.mocked(createCropEngine).mock.calls[0][1]).toMatchObject({ frame: { left: 50, top: 200, width: 300, height: 300 }, maxScale: 2.5 })
     expect(engine.load).toHaveBeenCalledWith('blob:a.jpg')
+    expect(wrapper.find('img.cropper__img').attributes('style') ?? '').not.toContain('display: none')
     await confirmButton(wrapper).trigger('click')
     await settle()
     expect(engine.render).toHaveBeenCalledWith(200, 'image/jpeg')

@@ -12,7 +12,7 @@ import { Navigator } from '@/common/navigator'
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
 
 const SUNSHINE = { id: 1, name: '阳光幼儿园', code: 'YG2026', linkname: '陈园长' }
-const inputs = (w: VueWrapper) => w.findAll('input').map((i) => i.element.value)
+const inputs = (w: VueWrapper) => w.findAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea').map((i) => i.element.value)
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ describe('binding screen', () => {
     await flushPromises()
   }
 
-  it('takes the first kindergarten found, and a search that finds nothing clears it so nothing stale is bound', async () => {
+  it('takes the first kindergarten found, and a search that finds nothing keeps it, to be bound', async () => {
     const { wrapper } = await open()
     await search(wrapper, 'YG', [SUNSHINE, { name: '阳光二园', code: 'YG2027', linkname: '李' }])
     expect(callsOf('kindergartenList')).toEqual([{ page: 1, keyword: 'YG' }])
@@ -44,11 +44,12 @@ describe('binding screen', () => {
 
     await search(wrapper, 'NOPE', [])
     expect(toast).toHaveBeenLastCalledWith('未查询到相关数据')
-    expect(inputs(wrapper).slice(0, 3)).toEqual(['NOPE', '', ''])
-    await wrapper.find('input[name="username"]').setValue('张三')
+    expect(inputs(wrapper).slice(0, 3)).toEqual(['NOPE', '阳光幼儿园', '陈园长'])
+    replies.bindKindergarten = () => ({ code: 0, msg: '申请已提交过', data: null })
+    await wrapper.find('[name="username"]').setValue('张三')
     await button(wrapper, '提交').trigger('click')
-    expect(toast).toHaveBeenLastCalledWith('请先查询')
-    expect(callsOf('bindKindergarten')).toEqual([])
+    await flushPromises()
+    expect(callsOf('bindKindergarten')).toEqual([{ code: 'YG2026', username: '张三' }])
   })
 
   it.each([
@@ -70,7 +71,7 @@ describe('binding screen', () => {
 
     replies.bindKindergarten = () => ({ code: 1, msg: '申请已提交', data: null })
     replies.getUserIndex = () => ({ code: 1, msg: '', data: { userInfo: { id: 5, kindergarten_state: '2', kindergartenname: '阳光幼儿园' } } })
-    await wrapper.find('input[name="username"]').setValue('张三')
+    await wrapper.find('[name="username"]').setValue('张三')
     await button(wrapper, '提交').trigger('click')
     await flushPromises()
     expect(callsOf('bindKindergarten')).toEqual([{ code: 'YG2026', username: '张三' }])

@@ -29,7 +29,7 @@ describe('profile', () => {
     await wrapper.find('input[name="nickname"]').setValue('李老师')
     await submit(wrapper)
     await settleMicrotasks()
-    expect(callsOf('getUserProfile')).toEqual([{ username: '李老师', nickname: '李老师', bio: '大班', avatar: '' }])
+    expect(callsOf('getUserProfile')).toEqual([{ username: '李老师', nickname: '李老师', bio: '大班' }])
     expect(toast).toHaveBeenCalledWith('修改成功')
     vi.advanceTimersByTime(800)
     expect(stackPaths()).toEqual(['/pages/my/my'])

@@ -70,7 +70,7 @@ describe('VIP payment', () => {
     expect(wrapper.find('.bank-details').exists()).toBe(false)
   })
 
-  it('tries once: the button turns into "正在支付..." for good, even when the service refuses', async () => {
+  it('shows a refusal, and leaves the button for another try on the same order', async () => {
     replies.payVip = () => ({ code: 0, msg: '请将 ￥1980.00 转账至页面所示对公账户', data: null })
     const { wrapper } = await open()
     await method(wrapper, 'public').trigger('click')
@@ -79,9 +79,10 @@ describe('VIP payment', () => {
     expect(callsOf('payVip')).toEqual([{ order_sn: 'V2026030210000012', paytype: 'public', method: 'app', appid: 'app-1' }])
     expect(toast).toHaveBeenCalledWith('请将 ￥1980.00 转账至页面所示对公账户')
     expect(requestPayment).not.toHaveBeenCalled()
+    expect(wrapper.find('.vip-pay__footer button').text()).toBe('立即支付')
     await wrapper.find('.vip-pay__footer button').trigger('click')
-    expect(wrapper.find('.vip-pay__footer button').text()).toBe('正在支付...')
-    expect(callsOf('payVip')).toHaveLength(1)
+    await flushPromises()
+    expect(callsOf('payVip')).toHaveLength(2)
   })
 
   it.each([
