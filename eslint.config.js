@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // A control in src/components takes props and emits events: what calls the service, reads the
 // store or storage, or opens a screen is the page's or a feature's (a connected widget lives in
@@ -20,7 +21,34 @@ const PRESENTATIONAL = [
   },
   { regex: `${under('common/navigator')}$`, importNames: ['Navigator'], message: 'a control does not open screens: emit an event and let the screen do it' },
   { regex: `${under('common/links')}$`, importNames: ['openLink'], message: 'a control does not open screens: emit an event and let the screen do it' },
+  {
+    regex: `${under('features')}(/|$)`,
+    message: "a control imports no area's code: give it a type of its own in src/components/, or move a control that is one area's into src/features/<area>/",
+  },
 ]
+
+// A page is one area's layout: what two areas share is a feature, never another area's page file.
+// One zone per folder of src/pages, as a rule cannot name "another folder than this one".
+const PAGE_AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+const otherPageArea = (area) => ({
+  files: [`src/pages/${area}/**`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(@/pages/(?!${area}/)|\\.\\./(?!\\.\\./)|(\\.\\./){2,}(src/)?pages/(?!${area}/))`,
+            message: "a page imports no other area's page files: move what both use into src/features/<area>/",
+          },
+        ],
+      },
+    ],
+  },
+})
 
 export default [
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'var/**', 'test-results/**', 'playwright-report/**'] },
@@ -70,13 +98,14 @@ export default [
   // The layers: each zone names what it may not import.
   ...layers([
     { files: ['src/platform/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages'], message: 'platform imports nothing above it' },
-    // index.ts and upload.ts wire the client to the store and the login session.
-    { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
-    { files: ['src/api/index.ts', 'src/api/upload.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    // index.ts, upload.ts and download.ts wire the client to the store and the login session.
+    { files: ['src/api/**'], ignores: ['src/api/index.ts', 'src/api/upload.ts', 'src/api/download.ts'], forbid: ['app', 'common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
+    { files: ['src/api/index.ts', 'src/api/upload.ts', 'src/api/download.ts'], forbid: ['common', 'components', 'features', 'pages'], message: 'api imports only platform and the contract' },
     { files: ['src/shared/**'], forbid: ['api', 'app', 'common', 'components', 'features', 'pages', 'platform'], message: 'shared code stands alone' },
     { files: ['src/features/**', 'src/common/**', 'src/app/**'], forbid: ['pages'], message: 'only pages import pages' },
     { files: ['src/components/**'], forbid: ['pages'], message: 'only pages import pages', also: PRESENTATIONAL },
   ]),
+  ...PAGE_AREAS.map(otherPageArea),
   // The service reaches the client's code only for the contract and the shared modules. The
   // client's src/ is as many levels up as a file lies below the repository.
   ...[

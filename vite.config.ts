@@ -6,7 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
-import { precompress, preloadEntryScreen } from './scripts/precompress.ts'
+import { precompress } from './scripts/precompress.ts'
+import { firstScreenPage } from './scripts/firstScreenPage.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { regionData } from './scripts/regionData.ts'
 import { designTokensInPage } from './scripts/designTokens.ts'
@@ -22,7 +23,7 @@ export default defineConfig({
     regionData(),
     // Vant is imported per page on demand; nothing is registered globally.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadEntryScreen('src/pages/index/index.vue'),
+    firstScreenPage(),
     offlineShell(),
     precompress(),
   ],

@@ -32,7 +32,10 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** A fresh shop on a free port; `env` changes its settings (a file that needs another shop starts its own). */
+/**
+ * A fresh shop on a free port: serving the built client in `staticDir`, or ('' with `env`, e.g.
+ * SHOP_PLAIN) only what a shop service answers.
+ */
 export async function startShop(staticDir: string, env: Record<string, string> = {}): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'lilan-e2e-'))
   const port = await freePort()
@@ -44,7 +47,7 @@ export async function startShop(staticDir: string, env: Record<string, string> =
       PORT: String(port),
       SHOP_DB: join(dir, 'shop.db'),
       SHOP_UPLOAD_DIR: join(dir, 'uploads'),
-      SHOP_STATIC_DIR: staticDir,
+      ...(staticDir ? { SHOP_STATIC_DIR: staticDir } : {}),
       SHOP_SANDBOX: '1',
       SHOP_ADMIN_KEY: ADMIN_KEY,
       SHOP_DEMO_PASSWORD: DEMO_PASSWORD,

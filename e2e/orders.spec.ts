@@ -83,7 +83,7 @@ test('a paid order is shipped, followed by its parcel, received and commented on
   expect(order).toMatchObject({ orderstate: 3, status_text: '已完成' })
 
   await open(page, `/pages/goods/detail?id=${goodsId}`)
-  await expect(top(page).locator('.gd__comment').first()).toContainText(text)
+  await expect(top(page).locator('.cmt').first()).toContainText(text)
   await open(page, `/pages/remark/lists?goods_id=${goodsId}`)
   await expect(top(page).locator('.cmt').first()).toContainText(text)
   await expect(top(page).locator('.cmt').first().locator('.cmt__pics img')).toHaveCount(1)

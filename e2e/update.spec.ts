@@ -10,9 +10,9 @@ import { top } from './helpers'
 
 const served = join(tmpdir(), `lilan-update-served-${process.pid}`)
 
-/** The build's entry script, as its page names it. */
+/** The build's entry script, as its page names it (to its boot script). */
 const entryOf = (dir: string): string => {
-  const src = /<script type="module"[^>]*src="\.([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
+  const src = /<script[^>]*data-entry="\.([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
   if (!src) throw new Error(`no entry in ${dir}/index.html`)
   return src
 }

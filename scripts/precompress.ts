@@ -34,31 +34,3 @@ export function precompress(): Plugin {
     },
   }
 }
-
-/**
- * The first screen's chunk is asked for only once the entry has run; announcing it (and what it
- * imports) in the page lets the browser fetch it alongside the entry.
- */
-export function preloadEntryScreen(moduleId: string): Plugin {
-  return {
-    name: 'preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(moduleId))
-        if (!screen || screen.type !== 'chunk') return html
-        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
-        const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
-        const wanted = [screen.fileName, ...screen.imports].filter((f) => !already.has(f))
-        const base = ctx.server ? '/' : './'
-        const links = wanted.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
-        const css = [...(screen.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`)
-        return html.replace('</head>', `    ${[...links, ...css].join('\n    ')}\n  </head>`)
-      },
-    },
-  }
-}

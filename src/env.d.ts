@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_MP_APPID?: string
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_SHOP_TIME_ZONE?: string
+  /** '1': the shop serves sized copies of its pictures under /pictures/, '0': it does not. */
+  readonly VITE_SHOP_PICTURES?: string
 }
 declare module 'virtual:regions' {
   /** Province code to name. */

@@ -15,6 +15,7 @@ import { onUnhandledTransportError } from '@/platform/http'
 import { mayFetchAhead, setDocumentTitle, whenLoadedAndIdle } from '@/platform/system'
 import { fetchAhead, loadScreenCode } from '@/app/fetchAhead'
 import { handOverAtTheLatest, handOverFirstScreen } from '@/platform/firstScreen'
+import { SCREENS_DRAWN_FIRST } from '@/shared/firstScreenScreens'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { fallBackOnBrokenImages } from '@/platform/brokenImages'
 import { mediaUrl } from '@/common/media'
@@ -43,9 +44,9 @@ installHistory(initial, {
 })
 Navigator.reLaunch(initial)
 app.mount('#app')
-// The service's drawing of home gives way to the app: at once for another screen; home hands over
-// itself once drawn.
-if (!initial.startsWith(HOME_PATH)) void handOverFirstScreen()
+// The page's drawing gives way to the app: at once for a screen it has no drawing of; home and the
+// goods screen hand over themselves once drawn.
+if (!SCREENS_DRAWN_FIRST.some((screen) => initial.split('?')[0] === `/${screen}`)) void handOverFirstScreen()
 handOverAtTheLatest(3000)
 registerServiceWorker()
 // The other screens' table, once the first screen has had the network to itself.

@@ -38,16 +38,16 @@ export interface ShopApp {
 
 const registrations: readonly Registration[] = [
   registerEnvelope,
-  (app, { settings }) => registerSecurity(app, settings.corsOrigins),
+  registerSecurity,
   registerRateLimit,
   // Before the routes it describes.
   registerDocs,
   registerHealth,
   registerDocumentAccess,
-  (app, { db, clock, settings }) => registerUploads(app, { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }),
+  registerUploads,
   registerOperations,
   registerAdmin,
-  (app, ctx) => (ctx.settings.sandbox ? registerSandbox(app, ctx) : undefined),
+  registerSandbox,
   registerAssets,
   registerClient,
 ]

@@ -3,6 +3,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import type { Db } from './db'
 import type { Clock } from './clock'
 import { unixNow } from './clock'
+import type { UserRow } from './repo/users'
 
 const SESSION_DAYS = 30
 
@@ -32,28 +33,6 @@ export function createSession(db: Db, clock: Clock, userId: number): string {
 
 export function endSession(db: Db, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
-}
-
-export interface UserRow {
-  id: number
-  mobile: string | null
-  email: string
-  password_hash: string
-  nickname: string
-  avatar: string
-  gender: number
-  bio: string
-  type: number
-  score: number
-  commission_cents: number
-  invite_id: number | null
-  msg_openid: string
-  kindergarten_id: number
-  kindergarten_state: string
-  qingdangou: number
-  huanchuangdasai22: number
-  status: string
-  createtime: number
 }
 
 /** The user of a token, or null when the token is unknown, expired or its account is gone. */

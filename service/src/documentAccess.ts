@@ -7,7 +7,7 @@ import type { Registration } from './registrations/context'
 import { userOfToken } from './auth'
 import { fail, needLogin } from './envelope'
 import { KINDS, extensionOf } from './uploads'
-import { isListOperator } from './areas/shoplistAccess'
+import { isListOperator } from './domain/shoplistAccess'
 
 const ROUTE = '/uploads/:day/:name'
 

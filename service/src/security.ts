@@ -1,7 +1,7 @@
 // Headers on every answer, and the CORS allowlist.
-import type { FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import { BOOT_SCRIPT_HASH } from './firstScreen'
+import type { Registration } from './registrations/context'
 import { isHashedFile } from './clientPage'
 
 const CSP = [
@@ -29,8 +29,8 @@ export const SECURITY_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 }
 
-export async function registerSecurity(app: FastifyInstance, corsOrigins: string[]): Promise<void> {
-  const allowed = new Set(corsOrigins)
+export const registerSecurity: Registration = async (app, { settings }) => {
+  const allowed = new Set(settings.corsOrigins)
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || allowed.has(origin)),
     allowedHeaders: ['content-type', 'token', 'uid'],

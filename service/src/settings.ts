@@ -1,7 +1,15 @@
 // Settings of the local shop service, from the environment.
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import type { UploadLimits } from './uploads'
+
+export interface UploadLimits {
+  /** Uploads per minute per account. */
+  perAccount: number
+  /** Uploads per minute per calling address, whoever is logged in. */
+  perAddress: number
+  /** Uploads of one account in flight at once. */
+  parallel: number
+}
 
 export interface ServiceSettings {
   port: number
@@ -45,6 +53,12 @@ export interface ServiceSettings {
    * codes hold and the sandbox WeChat return goes to. Empty: the service serves it itself.
    */
   appUrl: string
+  /**
+   * Answers as a bare shop service does: only the operations, uploads and the shop's files. No
+   * client page or first screen, no sized pictures, no `extras` in the configuration: what the
+   * static build meets at a real shop.
+   */
+  plain: boolean
 }
 
 /** A setting that cannot be used: the service stops with this message rather than guess. */
@@ -115,6 +129,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     smsDailyCap: number('SHOP_SMS_DAILY_CAP', 10, { min: 1 }),
     sandboxAllowRemote: flag('SHOP_SANDBOX_ALLOW_REMOTE', false),
     appUrl: appAddress(env.SHOP_APP_URL ?? '', problems),
+    plain: flag('SHOP_PLAIN', false),
     uploads: {
       perAccount: number('SHOP_RATE_UPLOAD', 60, { min: 1 }),
       perAddress: number('SHOP_RATE_UPLOAD_ADDRESS', 120, { min: 1 }),
@@ -122,6 +137,8 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
       parallel: number('SHOP_UPLOAD_PARALLEL', 9, { min: 1 }),
     },
   }
+  // A shop service serves no client: asking for both would leave one of them silently unmet.
+  if (settings.plain && settings.staticDir) problems.push('SHOP_PLAIN=1 serves no client: leave SHOP_STATIC_DIR unset and serve the build from a host of its own')
   if (problems.length) throw new SettingsError(problems)
   return settings
 }

@@ -1,7 +1,7 @@
 // File uploads: an allowlist of kinds and sizes, names generated here, and files served back
 // with their own type only (never as HTML or script). An upload is streamed to a temporary file
 // and cut off at its kind's limit while it is read, so no upload is ever held in memory whole.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,6 +15,7 @@ import { userOfToken } from './auth'
 import { fail, needLogin, ok, type Answer } from './envelope'
 import { InFlight, MinuteBudget } from './requestBudget'
 import { DOCUMENT_UPLOAD_PATH, UPLOAD_PATH } from '../../src/api/operations'
+import type { Registration } from './registrations/context'
 interface Kind {
   mime: string
   maxBytes: number
@@ -46,15 +47,6 @@ export const KINDS: Record<string, Kind> = {
 export function extensionOf(name: string): string {
   const m = /\.([a-z0-9]{1,5})$/i.exec(name.trim())
   return m ? m[1].toLowerCase() : ''
-}
-
-export interface UploadLimits {
-  /** Uploads per minute per account. */
-  perAccount: number
-  /** Uploads per minute per calling address, whoever is logged in. */
-  perAddress: number
-  /** Uploads of one account in flight at once. */
-  parallel: number
 }
 
 const LARGEST = Math.max(...Object.values(KINDS).map((k) => k.maxBytes))
@@ -119,7 +111,8 @@ export function dropFile(o: { db: Db; uploadDir: string }, url: string): void {
   rmSync(join(resolve(o.uploadDir), m[1] as string, m[2] as string), { force: true })
 }
 
-export async function registerUploads(app: FastifyInstance, deps: { db: Db; clock: Clock; uploadDir: string; limits: UploadLimits }): Promise<void> {
+export const registerUploads: Registration = async (app, { db, clock, settings }) => {
+  const deps = { db, clock, uploadDir: settings.uploadDir, limits: settings.uploads }
   const root = resolve(deps.uploadDir)
   const tmp = join(root, '.incoming')
   // The form itself is cut at the largest kind; each file again at its own kind's limit.

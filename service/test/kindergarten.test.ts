@@ -1,7 +1,6 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest'
 import { ORDINARY, VIP, type TestShop } from './helpers'
 import { orderShop, type OrderFixtures } from './orderFixtures'
-import '../src/admin/index'
 
 let shop: TestShop
 let fx: OrderFixtures

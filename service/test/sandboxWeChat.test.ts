@@ -43,7 +43,7 @@ describe('the sandbox web authorisation', () => {
 describe('the launch configuration', () => {
   it.each([
     [true, true],
-    [false, undefined],
+    [false, false],
   ])('with sandbox mode %s says sandbox %s among its extras', async (sandbox, said) => {
     const shop = await testShop({ sandbox })
     try {

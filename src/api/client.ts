@@ -4,7 +4,7 @@
 import { operations, type OperationName } from './operations'
 import type { ApiResult } from './types'
 import type { OpIn, OpOut, TypedName } from './contract'
-import { httpRequest, TransportError } from '@/platform/http'
+import { httpRequest, TransportError, type HttpRequest } from '@/platform/http'
 
 export type Fields = Record<string, unknown>
 
@@ -42,9 +42,14 @@ export interface CoreRequest {
   onUploadProgress?: (fraction: number) => void
 }
 
+/** A stored file, or the service's refusal of it read as any answer (a 401 has ended the session). */
+export type FileAnswer = { file: Blob; answer?: undefined } | { file?: undefined; answer: ApiResult }
+
 export interface RequestCore {
   /** Sends one request and reads its envelope. Rejects with TransportError (after one toast). */
   send(req: CoreRequest, options?: CallOptions): Promise<ApiResult>
+  /** Fetches a stored file (GET); its refusal comes as the envelope, read as `send` reads it. */
+  fetchFile(req: Omit<CoreRequest, 'method' | 'body' | 'onUploadProgress'>, options?: CallOptions): Promise<FileAnswer>
   deps: ApiDeps
 }
 
@@ -70,12 +75,13 @@ function parseEnvelope(text: string): ApiResult {
 }
 
 export function createRequestCore(deps: ApiDeps): RequestCore {
-  async function send(req: CoreRequest, options: CallOptions = {}): Promise<ApiResult> {
-    let result: ApiResult
+  /** One transfer: a file when one was asked for and came, else the envelope read. */
+  async function transfer(req: HttpRequest, options: CallOptions): Promise<{ file: Blob } | ApiResult> {
     try {
-      const res = await httpRequest({ ...req, timeoutMs: deps.timeoutMs })
+      const res = await httpRequest(req)
+      if (res.file) return { file: res.file }
       try {
-        result = parseEnvelope(res.text)
+        return parseEnvelope(res.text)
       } catch {
         throw new TransportError(`HTTP ${res.status}: not JSON`)
       }
@@ -83,6 +89,9 @@ export function createRequestCore(deps: ApiDeps): RequestCore {
       if (!options.silent) deps.notify(NETWORK_ERROR_TEXT)
       throw err instanceof TransportError ? err : new TransportError(String(err))
     }
+  }
+
+  function answerOf(result: ApiResult): ApiResult {
     if (Number(result.code) === 401) {
       deps.onExpired()
       // 401 is truthy: without this every truthy success test would take it for success. The
@@ -91,7 +100,19 @@ export function createRequestCore(deps: ApiDeps): RequestCore {
     }
     return result
   }
-  return { send, deps }
+
+  async function send(req: CoreRequest, options: CallOptions = {}): Promise<ApiResult> {
+    const got = await transfer({ ...req, timeoutMs: deps.timeoutMs }, options)
+    // Only a binary request is answered a file.
+    return answerOf('file' in got ? { code: 0, msg: '', data: null } : got)
+  }
+
+  async function fetchFile(req: Omit<CoreRequest, 'method' | 'body' | 'onUploadProgress'>, options: CallOptions = {}): Promise<FileAnswer> {
+    const got = await transfer({ ...req, method: 'GET', binary: true, timeoutMs: deps.timeoutMs }, options)
+    return 'file' in got ? { file: got.file as Blob } : { answer: answerOf(got) }
+  }
+
+  return { send, fetchFile, deps }
 }
 
 export function createApiClient(deps: ApiDeps | RequestCore): ApiClient {

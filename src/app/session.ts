@@ -1,7 +1,11 @@
 // The login session: the only writer of the `token` and `user` slots. Screens sign in with what
-// a login answered, replace the user record when they fetch it again, and sign out; the request
+// a login answered, fetch the user record again through refreshUser, and sign out; the request
 // layer expires the session when the service answers 401.
-import type { User } from '@/api/types'
+// The request layer imports expire from here and refreshUser calls the service through it: each
+// uses the other only when called, never while the modules load.
+import { api, isOne, type ApiResult } from '@/api'
+import type { User, UserIndexData } from '@/api/types'
+import type { PageContext } from '@/common/pageContext'
 import { useAppStore } from './store'
 
 /**
@@ -17,6 +21,18 @@ export function signIn(token: string | undefined, user?: User | null): void {
 /** The user record as the service answered it again (personal centre, profile). */
 export function updateUser(user: User): void {
   useAppStore().set('user', user)
+}
+
+/**
+ * Fetches the user record again (getUserIndex) for a screen and keeps it: the one place that does.
+ * Only an answer of code 1 that carries a record replaces the kept one (a 401 has already ended
+ * the session, and must not bring a record back). Answers the service's answer, for the screen's
+ * own reading; a dropped connection rejects as every call does (`silent`: without the toast).
+ */
+export async function refreshUser(page: Pick<PageContext, 'guard'>, options: { silent?: boolean } = {}): Promise<ApiResult<UserIndexData>> {
+  const res = await page.guard(options.silent ? api.getUserIndex({}, { silent: true }) : api.getUserIndex())
+  if (isOne(res) && res.data?.userInfo) updateUser(res.data.userInfo)
+  return res
 }
 
 /** Ends the session on this phone: no token, an empty user record. */

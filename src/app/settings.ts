@@ -21,4 +21,9 @@ export const buildSettings = {
   shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL ?? '',
   /** The shop's time zone: dates and times are shown in it, whatever zone the phone is set to. */
   timeZone: import.meta.env.VITE_SHOP_TIME_ZONE || 'Asia/Shanghai',
+  /**
+   * Whether to ask for sized picture copies before the shop's configuration has said: by default
+   * only from the service that served the client (the local one), never from a shop elsewhere.
+   */
+  sizedPictures: import.meta.env.VITE_SHOP_PICTURES ? import.meta.env.VITE_SHOP_PICTURES === '1' : !import.meta.env.VITE_SHOP_HOST,
 }

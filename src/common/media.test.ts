@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/app/store'
-import { pictureSrcset } from './media'
+import { offersSizedPictures, pictureSrcset } from './media'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -23,5 +23,25 @@ describe('pictureSrcset', () => {
     const host = useAppStore().host
     expect(host).toMatch(/^https?:\/\/.+\/$/)
     expect(pictureSrcset(path(host), [180, 360])).toBe(srcset?.(host))
+  })
+})
+
+describe('offersSizedPictures', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['a shop that says it serves them', { swiper: [], extras: { pictures: true } }, false, true],
+    ['a shop that says it does not', { swiper: [], extras: { pictures: false } }, true, false],
+    ['a shop that names no extras (a real shop, plain mode)', { swiper: [] }, true, false],
+    ['no configuration yet, a build for the serving shop', {}, true, true],
+    ['no configuration yet, a build for a shop elsewhere', {}, false, false],
+  ])('%s', (_name, config, beforeConfig, offered) => {
+    expect(offersSizedPictures(config, beforeConfig)).toBe(offered)
+  })
+
+  it('leave the pictures as they are where the shop has no copies', () => {
+    const store = useAppStore()
+    store.set('config', { swiper: [] })
+    expect(pictureSrcset('/uploads/20260101/a.png', [180])).toBeUndefined()
+    store.set('config', { swiper: [], extras: { pictures: true } })
+    expect(pictureSrcset('/uploads/20260101/a.png', [180])).toBe(`${store.host}pictures/180/uploads/20260101/a.png 180w`)
   })
 })

@@ -126,13 +126,6 @@ export async function goAppLogin(n = 1): Promise<void> {
   goPage('/pages/login/register?bind=bind')
 }
 
-/** Immediate guard: without a token the screen goes back at once. Call from onLoad/onShow. */
-export function requireToken(): boolean {
-  if (useAppStore().token) return true
-  backOrHome(1)
-  return false
-}
-
 /**
  * Second-show guard: the first show does nothing; a later show without a token (the user came
  * back from login without logging in) goes back one screen.

@@ -30,6 +30,21 @@ describe('broken pictures', () => {
     expect(img.src).toBe(OWN)
   })
 
+  it('drawn from a sized copy load their original address before any placeholder', () => {
+    const root = page()
+    fallBackOnBrokenImages(() => 'https://shop.test/default.png', root)
+    const img = brokenImage(root)
+    img.src = 'https://shop.test/uploads/a.png'
+    img.srcset = 'https://shop.test/pictures/360/uploads/a.png 360w'
+    fail(img)
+    expect(img.hasAttribute('srcset')).toBe(false)
+    expect(img.src).toBe('https://shop.test/uploads/a.png')
+    fail(img)
+    expect(img.src).toBe('https://shop.test/default.png')
+    fail(img)
+    expect(img.src).toBe(OWN)
+  })
+
   it('show our own placeholder when the shop has none', () => {
     const root = page()
     fallBackOnBrokenImages(() => '', root)

@@ -1,6 +1,7 @@
 // A picture that cannot be loaded shows the shop's placeholder instead of the browser's broken
-// image; should the placeholder fail too, a neutral drawing of our own stands in. Each picture is
-// replaced at most twice, so a missing placeholder never loops.
+// image; should the placeholder fail too, a neutral drawing of our own stands in. A picture drawn
+// from a sized copy (srcset) first falls back to its original address: a copy can be missing where
+// the picture is not. Each picture is replaced at most three times, so nothing loops.
 
 const PLACEHOLDER_TOKEN = '--color-picture-broken'
 
@@ -16,7 +17,7 @@ export function ownPlaceholder(root: Document = document): string {
 
 export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Document = document): void {
   // Kept beside the pictures, not on them: the shop's HTML is drawn with no attributes of ours.
-  const steps = new WeakMap<HTMLImageElement, 'shop' | 'own'>()
+  const steps = new WeakMap<HTMLImageElement, 'original' | 'shop' | 'own'>()
   root.addEventListener(
     'error',
     (ev) => {
@@ -24,7 +25,13 @@ export function fallBackOnBrokenImages(shopPlaceholder: () => string, root: Docu
       if (!(img instanceof HTMLImageElement)) return
       const step = steps.get(img)
       if (step === 'own') return
-      const shop = step === undefined ? shopPlaceholder() : ''
+      if (step === undefined && img.getAttribute('srcset') && img.getAttribute('src')) {
+        // Without its srcset the picture loads its own src again.
+        steps.set(img, 'original')
+        img.removeAttribute('srcset')
+        return
+      }
+      const shop = step === undefined || step === 'original' ? shopPlaceholder() : ''
       steps.set(img, shop ? 'shop' : 'own')
       img.removeAttribute('srcset')
       img.src = shop || ownPlaceholder(root)

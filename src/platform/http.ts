@@ -1,4 +1,6 @@
-// The one place that speaks HTTP. ApiClient and the upload build on it.
+// The one place that speaks HTTP. ApiClient, the upload and the download of stored files build on it.
+import { takeBootAnswer } from './bootAnswers'
+
 export interface HttpRequest {
   method: 'GET' | 'POST'
   url: string
@@ -6,11 +8,15 @@ export interface HttpRequest {
   body?: string | FormData
   timeoutMs: number
   onUploadProgress?: (fraction: number) => void
+  /** A stored file is asked for: a 200 answers its bytes, anything else its text (the envelope). */
+  binary?: boolean
 }
 
 export interface HttpResponse {
   status: number
   text: string
+  /** The file of a `binary` request answered 200. */
+  file?: Blob
 }
 
 export class TransportError extends Error {
@@ -22,10 +28,24 @@ export class TransportError extends Error {
 
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   if (req.onUploadProgress) return xhrRequest(req)
+  const early = takeBootAnswer(req)
+  if (early) {
+    // Asked for before the app ran, under the same time-out; should that request have failed,
+    // this one is made anew.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TransportError('timeout')), req.timeoutMs)))
+    try {
+      const answer = await Promise.race([early.catch(() => null), late])
+      if (answer) return answer
+    } finally {
+      clearTimeout(timer)
+    }
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeoutMs)
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal })
+    if (req.binary && res.status === 200) return { status: 200, text: '', file: await res.blob() }
     return { status: res.status, text: await res.text() }
   } catch (err) {
     throw new TransportError(err instanceof Error ? err.message : String(err))

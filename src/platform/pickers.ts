@@ -42,7 +42,3 @@ export function releasePreview(url: string): void {
 export function previewImages(urls: string[], start = 0): void {
   if (urls.length) void import('./imagePreviewKit').then((k) => k.showImagePreview({ images: urls, startPosition: start, closeable: true }))
 }
-
-export function openDocument(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer')
-}

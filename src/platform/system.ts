@@ -35,11 +35,6 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
-/** Scroll a page container or the window to a position. */
-export function scrollElementTo(el: HTMLElement | null, top: number, smooth = true): void {
-  el?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
-}
-
 /** The origin that served the app, ending in "/". */
 export function appOrigin(): string {
   if (typeof location === 'undefined') return 'http://localhost/'
@@ -57,15 +52,6 @@ export function appAddress(): string {
 
 export function setDocumentTitle(title: string): void {
   if (typeof document !== 'undefined') document.title = title
-}
-
-export function onVisibilityChange(fn: (visible: boolean) => void): void {
-  if (typeof document === 'undefined') return
-  document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
-}
-
-export function addGlobalListener<K extends keyof WindowEventMap>(type: K, fn: (ev: WindowEventMap[K]) => void): void {
-  if (typeof window !== 'undefined') window.addEventListener(type, fn)
 }
 
 /** CSS custom properties on the document root (theme colours); an empty value removes one. */

@@ -18,7 +18,7 @@ const TOKENS = 'src/styles/tokens.css'
 /** Literals that stay, each with the reason. */
 const ALLOWED: { file: string; literal: string; reason: string }[] = [
   {
-    file: 'src/components/CouponFace.vue',
+    file: 'src/features/coupon/CouponFace.vue',
     literal: '#000',
     reason: 'the opaque part of a mask image that cuts the notches of a coupon: only its alpha counts, it is never drawn',
   },
@@ -246,6 +246,18 @@ describe('style rules', () => {
   it('no colour literal in markup or code: they write var(--token), or take the theme the shop sends', () => {
     expect(files).toEqual(expect.arrayContaining([...DRAWN_BEFORE_THE_APP, 'src/pages/index/index.vue', 'src/platform/sheet.ts']))
     expect(code.filter((f) => !allowed(f)).map(where)).toEqual([])
+  })
+
+  it('the tokens stylesheet writes each opaque colour once, in its palette; every use names a palette colour', () => {
+    const declared = [...readFileSync(join(ROOT, TOKENS), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()] as const)
+    const palette = declared.filter(([name]) => name.startsWith('--palette-'))
+    expect(palette.length).toBeGreaterThan(0)
+    expect(palette.filter(([, value]) => !/^#[0-9a-f]{3,6}$/.test(value)).map(([name]) => name)).toEqual([])
+    const values = palette.map(([, value]) => value)
+    expect(values.filter((v, i) => values.indexOf(v) !== i), 'a colour written twice in the palette').toEqual([])
+    // The shop's theme replaces the three theme tokens at run time; they keep their own values.
+    const own = (name: string) => name.startsWith('--palette-') || name.startsWith('--theme-')
+    expect(declared.filter(([name, value]) => !own(name) && /#[0-9a-f]{3,6}\b/.test(value)).map(([name, value]) => `${name}: ${value}`)).toEqual([])
   })
 
   it('every allowed literal is still there and says why', () => {

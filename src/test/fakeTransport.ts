@@ -18,7 +18,10 @@ export type Fault =
   | { fault: 'hang' }
   | { fault: 'http'; status: number; text: string }
 
-export type Outcome = Answer | Fault
+/** A stored file the service hands out (the download of a document). */
+export type FileOutcome = { file: Blob }
+
+export type Outcome = Answer | Fault | FileOutcome
 /**
  * A record as a test writes it: any field may be left out, but those given have the contract's
  * types (a title is text, a list is an array).
@@ -43,11 +46,15 @@ export const wire = {
   refuse: <T = null>(msg: string, data: T = null as T): Answer<T> => ({ code: 0, msg, data }),
   /** The service's answer to a token it no longer knows. */
   expired: (msg = '请登录后操作'): Answer<null> => ({ code: 401, msg, data: null }),
+  /** A stored file, for a download (`replies.download`). */
+  file: (file: Blob): FileOutcome => ({ file }),
 }
 
 /** The pseudo-operation of file uploads (the address the shop's configuration names). */
 export const UPLOAD = 'upload' as const
-type Route = OperationName | typeof UPLOAD
+/** The pseudo-operation of downloads of stored files; its field is the file's `path`. */
+export const DOWNLOAD = 'download' as const
+type Route = OperationName | typeof UPLOAD | typeof DOWNLOAD
 
 // The dispatcher hands each reply the fields of its own operation; the method form lets every
 // typed reply stand in this one table.
@@ -63,14 +70,17 @@ export interface SentCall {
 }
 
 export const calls: SentCall[] = []
-export const replies: { [K in OperationName]?: Reply<K> } & { upload?: (fields: Record<string, unknown>) => Outcome | Promise<Outcome> } = {}
+export const replies: { [K in OperationName]?: Reply<K> } & {
+  upload?: (fields: Record<string, unknown>) => Outcome | Promise<Outcome>
+  download?: (fields: { path: string }) => Outcome | Promise<Outcome>
+} = {}
 
 /**
  * A spy for an operation: takes the fields as the service reads them (any parameter type will
  * do: GET fields are text on the wire), answers as the service would.
  */
 type Spy<Out> = (fields: never) => Out | Promise<Out> | undefined
-type SpyFor<K> = K extends OperationName ? Spy<OutcomeOf<K>> : K extends typeof UPLOAD ? Spy<Outcome> : never
+type SpyFor<K> = K extends OperationName ? Spy<OutcomeOf<K>> : K extends typeof UPLOAD | typeof DOWNLOAD ? Spy<Outcome> : never
 let spies: (() => Partial<Record<string, Spy<unknown>>>) | undefined
 
 /**
@@ -119,7 +129,8 @@ function handlerOf(name: Route): AnyReply['reply'] | undefined {
   return (replies as ReplyTable)[name]
 }
 
-function routeOf(url: URL, form: boolean): Route | undefined {
+function routeOf(url: URL, form: boolean, binary: boolean): Route | undefined {
+  if (binary) return DOWNLOAD
   const candidates = byPath.get(url.pathname)
   if (candidates) return candidates.find((n) => handlerOf(n)) ?? candidates[0]
   // Documents go to the host's own upload address; any other multipart post is an upload too.
@@ -127,6 +138,7 @@ function routeOf(url: URL, form: boolean): Route | undefined {
 }
 
 function fieldsOf(req: HttpRequest, url: URL): Record<string, unknown> {
+  if (req.binary) return { path: url.pathname }
   if (req.method === 'GET') return Object.fromEntries(url.searchParams)
   if (typeof FormData !== 'undefined' && req.body instanceof FormData) return Object.fromEntries(req.body.entries())
   return req.body ? (JSON.parse(req.body as string) as Record<string, unknown>) : {}
@@ -143,12 +155,14 @@ function isFault(o: Outcome): o is Fault {
   return 'fault' in o
 }
 
+const isFile = (o: Outcome): o is FileOutcome => 'file' in o
+
 /** Builds the stand-in for `httpRequest`; `TransportError` is the platform's own. */
 export function fakeHttpRequest(TransportError: new (message: string) => Error) {
   return async (req: HttpRequest): Promise<HttpResponse> => {
     const url = new URL(req.url, 'http://shop.test/')
     const form = typeof FormData !== 'undefined' && req.body instanceof FormData
-    const name = routeOf(url, form)
+    const name = routeOf(url, form, Boolean(req.binary))
     if (!name) return { status: 404, text: JSON.stringify({ code: 0, msg: '接口不存在', data: null }) }
     if (unreadableBody(req)) return { status: 415, text: JSON.stringify({ code: 0, msg: '不支持的请求内容类型', data: null }) }
     const fields = fieldsOf(req, url)
@@ -157,6 +171,7 @@ export function fakeHttpRequest(TransportError: new (message: string) => Error) 
     // A spy left without an answer stands for the service's plain refusal.
     const outcome: Outcome = (handler ? await handler(fields) : undefined) ?? { code: 0, msg: '', data: null }
     if (req.onUploadProgress) req.onUploadProgress(1)
+    if (isFile(outcome)) return req.binary ? { status: 200, text: '', file: outcome.file } : { status: 200, text: 'not an envelope' }
     // The service answers an expired login inside the envelope, with HTTP 200 as any other.
     if (!isFault(outcome)) return { status: 200, text: JSON.stringify(outcome) }
     if (outcome.fault === 'http') return { status: outcome.status, text: outcome.text }

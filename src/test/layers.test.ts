@@ -32,6 +32,11 @@ describe('layer rules', () => {
     ['a component going back', 'src/components/Fixture.vue', vue("import { backOrHome } from '../common/pageCommon'\nvoid backOrHome")],
     ['a component using the navigator', 'src/components/Fixture.vue', vue("import { Navigator } from '@/common/navigator'\nvoid Navigator")],
     ['a component opening a configured link', 'src/components/Fixture.vue', vue("import { openLink } from '@/common/links'\nvoid openLink")],
+    ['a component importing a feature', 'src/components/Fixture.vue', vue("import { wholeQuantity } from '@/features/goods/quantity'\nvoid wholeQuantity")],
+    ['a component importing a feature by a relative path', 'src/components/fixture.ts', "import { isMobile } from '../features/account/validation'\nexport const x = isMobile"],
+    ['a component importing a type of a feature', 'src/components/fixture.ts', "import type { OrderAction } from '@/features/order/orderState'\nexport type A = OrderAction"],
+    ["a page importing another area's page file", 'src/pages/common/fixture.ts', "import { summary } from '@/pages/goods/goodsSummary'\nexport const x = summary"],
+    ["a page importing another area's page by a relative path", 'src/pages/order/Fixture.vue', vue("import Detail from '../goods/detail.vue'\nvoid Detail")],
   ])('fail %s', async (_label, file, code) => {
     const found = await problems(file, code)
     expect(found.some(restricted)).toBe(true)
@@ -41,6 +46,7 @@ describe('layer rules', () => {
     ['a page importing components and features', 'src/pages/goods/fixture.ts', "import { isMobile } from '@/features/account/validation'\nimport SaleTag from '@/components/SaleTag.vue'\nexport const x = [isMobile, SaleTag]"],
     ['the service importing the contract and shared code', 'service/src/areas/fixture.ts', "import type { Contract } from '../../../src/api/contract'\nimport { regionOf } from '../../../src/shared/regions'\nexport type C = Contract\nexport const r = regionOf"],
     ['the platform touching document', 'src/platform/fixture.ts', 'export const t = (): string => document.title'],
+    ['a page importing its own area\'s files', 'src/pages/goods/Fixture.vue', vue("import { summary } from './goodsSummary'\nimport { other } from '@/pages/goods/detailOpening'\nvoid [summary, other]")],
     [
       'a component taking record types, answer checks, toasts and formatting',
       'src/components/Fixture.vue',

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { goPage, redirect, reLaunch } from '@/common/pageCommon'
 import { Navigator } from '@/common/navigator'
 import { goodsDetailUrl } from '@/common/screenUrls'
-import { appPayment } from '@/common/AppPayment'
+import { appPayment } from '@/features/payment/AppPayment'
 import { replies, routeSpies, spiesFor, wire } from './fakeTransport'
 
 export async function typeChecks(): Promise<void> {

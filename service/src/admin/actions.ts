@@ -1,14 +1,9 @@
 // What an operator does in the real shop, as named actions. The admin API and the command line
 // both run these.
-import type { Db } from '../db'
-import type { Clock } from '../clock'
-import type { ServiceSettings } from '../settings'
+import type { AppContext } from '../registrations/context'
 
-export interface AdminContext {
-  db: Db
-  clock: Clock
-  settings: ServiceSettings
-}
+/** An action gets what every registration of the app gets. */
+export type AdminContext = AppContext
 
 export interface AdminAction {
   /** One line for `npm run shop -- help`. */

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { AdminTable } from './actions'
 import { unixNow } from '../clock'
 import { STATE, type SubjectRow } from '../domain/contest'
+import { activeUserByMobile, setKindergartenBound } from '../repo/users'
 
 function reviewed(db: import('../db').Db, id: string): SubjectRow | string {
   const row = db.prepare('SELECT * FROM subjects WHERE id = ?').get(Number(id)) as SubjectRow | undefined
@@ -40,7 +41,7 @@ export const contestActions: AdminTable = {
     help: 'open a reviewed kindergarten headed by an account, ready for the contest (support and tests)',
     args: ['mobile', 'name'],
     run: ({ db, clock }, [mobile, ...name]) => {
-      const user = db.prepare("SELECT id FROM users WHERE mobile = ? AND status = 'normal'").pluck().get(mobile) as number | undefined
+      const user = activeUserByMobile(db, mobile)?.id
       if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
       const title = name.join(' ').trim().slice(0, 50)
       if (!title) return { ok: false, msg: 'a kindergarten needs a name' }
@@ -49,7 +50,7 @@ export const contestActions: AdminTable = {
         const kg = db
           .prepare("INSERT INTO kindergartens (name, code, owner_id, linkname, linkphone, state, createtime) VALUES (?, ?, ?, '', ?, '1', ?)")
           .run(title, `HC${randomBytes(4).toString('hex').toUpperCase()}`, user, mobile, now)
-        db.prepare("UPDATE users SET kindergarten_id = ?, kindergarten_state = '1' WHERE id = ?").run(kg.lastInsertRowid, user)
+        setKindergartenBound(db, user, kg.lastInsertRowid)
         return Number(kg.lastInsertRowid)
       })()
       return { ok: true, msg: `kindergarten ${id} opened for ${mobile}`, data: { id } }

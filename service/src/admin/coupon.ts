@@ -2,6 +2,7 @@
 import type { AdminTable } from './actions'
 import { drawCopy } from '../areas/coupon'
 import { unixNow } from '../clock'
+import { userIdByMobile } from '../repo/users'
 
 export const couponActions: AdminTable = {
   'coupon-online': {
@@ -18,7 +19,7 @@ export const couponActions: AdminTable = {
     help: 'hand a user one copy of a coupon, under the same rules as receiving it',
     args: ['mobile', 'coupon_id'],
     run: ({ db, clock }, [mobile, id]) => {
-      const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined
+      const user = userIdByMobile(db, mobile)
       if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
       const drawn = drawCopy(db, user, Number(id), unixNow(clock))
       return drawn.ok ? { ok: true, msg: `coupon ${id} given to ${mobile}` } : { ok: false, msg: drawn.msg }

@@ -4,7 +4,10 @@ import type { Db } from '../db'
 import { unixNow } from '../clock'
 import { money } from '../money'
 import { batchByNumber, batchOrderSns, payBatch, refuseBatchTransfer } from '../domain/orderBatches'
-import { ORDER_CANCELLED, ORDER_OPEN, lapseIfDue, markPaid, payRefusal, releaseOrder, type OrderRow } from '../domain/orders'
+import type { OrderRow } from '../domain/orderRows'
+import { ORDER, PAY, payRefusal } from '../domain/orderStates'
+import { lapseIfDue, releaseOrder } from '../domain/orderLapse'
+import { markPaid } from '../domain/orderPayment'
 
 /** The order of that number as it stands now, if it can still be paid; else why not. */
 function payableOrder(db: Db, orderSn: string, now: number): { ok: true; order: OrderRow } | { ok: false; msg: string } {
@@ -36,7 +39,7 @@ export const orderActions: AdminTable = {
   'refuse-transfer': onPayableOrder('no bank transfer arrived for an order held open for one: cancel it (its stock and coupons go back)', (db, order) => {
     if (order.paytype !== 'public') return { ok: false, msg: `${order.order_sn}: the payer did not choose a bank transfer` }
     const cancelled = db.transaction((): boolean => {
-      const changed = db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, order.id, ORDER_OPEN).changes
+      const changed = db.prepare(`UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = ${PAY.UNPAID}`).run(ORDER.CANCELLED, order.id, ORDER.OPEN).changes
       if (changed) releaseOrder(db, order.id)
       return changed === 1
     })()

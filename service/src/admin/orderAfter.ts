@@ -4,8 +4,9 @@ import { randomInt } from 'node:crypto'
 import type { AdminAction, AdminTable } from './actions'
 import { unixNow } from '../clock'
 import { SALE, afterSaleStatusText, runOperatorStep, type OperatorStep } from '../domain/afterSale'
-import type { OrderRow } from '../domain/orders'
+import type { OrderRow } from '../domain/orderRows'
 import type { Db } from '../db'
+import { ORDER, PAY, SHIPPING } from '../domain/orderStates'
 
 /** The sample carrier of the local shop; `com` is the carrier code the tracking page expects. */
 export const SAMPLE_CARRIER = { coname: '顺丰速运', com: 'shunfeng', prefix: 'SF' }
@@ -23,8 +24,8 @@ function sampleTracking(now: number): Array<{ time: number; context: string }> {
 export function shipOrder(db: Db, orderSn: string, now: number): { ok: boolean; msg: string; data?: unknown } {
   const order = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
   if (!order) return { ok: false, msg: `no order ${orderSn}` }
-  if (order.orderstate !== 0 || order.paystate <= 0) return { ok: false, msg: `${orderSn}: only an open, paid order can be shipped` }
-  if (order.shippingstate !== 0) return { ok: false, msg: `${orderSn}: already shipped` }
+  if (order.orderstate !== ORDER.OPEN || order.paystate <= PAY.UNPAID) return { ok: false, msg: `${orderSn}: only an open, paid order can be shipped` }
+  if (order.shippingstate !== SHIPPING.WAITING) return { ok: false, msg: `${orderSn}: already shipped` }
   // Goods the user has asked to be refunded must not leave before the application is settled.
   const pending = db
     .prepare(`SELECT title FROM order_goods WHERE order_id = ? AND salestate IN (${SALE.APPLIED}, ${SALE.REFUNDING}, ${SALE.RETURNING}) ORDER BY id LIMIT 1`)
@@ -34,7 +35,7 @@ export function shipOrder(db: Db, orderSn: string, now: number): { ok: boolean; 
   const nu = `${SAMPLE_CARRIER.prefix}${String(randomInt(0, 1e9)).padStart(9, '0')}${String(randomInt(0, 1e4)).padStart(4, '0')}`
   const shipped = db.transaction((): boolean => {
     const changed = db
-      .prepare('UPDATE orders SET shippingstate = 1, delivery_time = ?, coname = ?, com = ?, nu = ? WHERE id = ? AND orderstate = 0 AND paystate > 0 AND shippingstate = 0')
+      .prepare(`UPDATE orders SET shippingstate = ${SHIPPING.SHIPPED}, delivery_time = ?, coname = ?, com = ?, nu = ? WHERE id = ? AND orderstate = ${ORDER.OPEN} AND paystate > ${PAY.UNPAID} AND shippingstate = ${SHIPPING.WAITING}`)
       .run(now, SAMPLE_CARRIER.coname, SAMPLE_CARRIER.com, nu, order.id).changes
     if (!changed) return false
     const add = db.prepare('INSERT INTO order_tracking (order_id, time, context) VALUES (?, ?, ?)')

@@ -1,6 +1,7 @@
 // Operator actions on feedback and on agents.
 import type { AdminTable } from './actions'
 import { unixNow } from '../clock'
+import { appointAgent } from '../repo/users'
 
 export const profileActions: AdminTable = {
   'answer-feedback': {
@@ -31,8 +32,7 @@ export const profileActions: AdminTable = {
     help: 'make an account an agent of the shop',
     args: ['mobile'],
     run: ({ db }, [mobile]) => {
-      const done = db.prepare("UPDATE users SET type = 1 WHERE mobile = ? AND status = 'normal'").run(mobile)
-      return done.changes ? { ok: true, msg: `${mobile} is an agent` } : { ok: false, msg: `no account with mobile ${mobile}` }
+      return appointAgent(db, mobile) ? { ok: true, msg: `${mobile} is an agent` } : { ok: false, msg: `no account with mobile ${mobile}` }
     },
   },
 }

@@ -1,14 +1,13 @@
 // The admin API: POST /admin/api/<action> {args: [...]}, guarded by the admin key setting. With
 // no key set the API is closed.
-import type { FastifyInstance } from 'fastify'
 import { timingSafeEqual, createHash } from 'node:crypto'
-import type { AdminContext } from './actions'
+import type { Registration } from '../registrations/context'
 import { adminActions, runAction } from './index'
 import { describeOnly, envelopeSchema } from '../registrations/docs'
 
 const digest = (s: string) => createHash('sha256').update(s).digest()
 
-export async function registerAdmin(app: FastifyInstance, ctx: AdminContext): Promise<void> {
+export const registerAdmin: Registration = (app, ctx) => {
   const described = [...adminActions].map(([name, a]) => `- \`${[name, ...a.args.map((x) => `<${x}>`)].join(' ')}\`: ${a.help}`).join('\n')
   const schema = {
     operationId: 'admin',

@@ -3,6 +3,7 @@ import type { AdminTable } from './actions'
 import { unixNow } from '../clock'
 import { EXCHANGE_STATES, moveExchangeOrder } from '../domain/exchange'
 import { changePoints } from '../domain/points'
+import { userIdByMobile } from '../repo/users'
 
 export const scoreActions: AdminTable = {
   'exchange-state': {
@@ -22,7 +23,7 @@ export const scoreActions: AdminTable = {
     args: ['mobile', 'points'],
     run: ({ db, clock }, [mobile, points, ...memo]) => {
       if (!/^-?\d{1,9}$/.test(points)) return { ok: false, msg: `not a whole number of points: ${points}` }
-      const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined
+      const user = userIdByMobile(db, mobile)
       if (!user) return { ok: false, msg: `no account with mobile ${mobile}` }
       const changed = changePoints(db, user, Number(points), memo.join(' ') || '运营调整', unixNow(clock))
       if (!changed.ok) return { ok: false, msg: `${mobile} has only ${changed.balance} points` }

@@ -1,5 +1,6 @@
 // Operator actions on shopping lists.
 import type { AdminTable } from './actions'
+import { setListOperator } from '../repo/users'
 
 export const shoplistActions: AdminTable = {
   'list-operator': {
@@ -7,8 +8,7 @@ export const shoplistActions: AdminTable = {
     args: ['mobile', 'on|off'],
     run: ({ db }, [mobile, flag]) => {
       if (flag !== 'on' && flag !== 'off') return { ok: false, msg: 'say on or off' }
-      const done = db.prepare('UPDATE users SET qingdangou = ? WHERE mobile = ?').run(flag === 'on' ? 1 : 0, mobile)
-      if (!done.changes) return { ok: false, msg: `no account with mobile ${mobile}` }
+      if (!setListOperator(db, mobile, flag === 'on')) return { ok: false, msg: `no account with mobile ${mobile}` }
       return { ok: true, msg: `${mobile} is ${flag === 'on' ? 'now' : 'no longer'} a shopping-list operator` }
     },
   },

@@ -5,16 +5,18 @@ import { defineArea, op, type OpContext } from '../op'
 import { t } from '../fields'
 import { fail, ok, type Answer, type Failure } from '../envelope'
 import type { WeChatLoginData } from '../../../src/api/types'
-import { createSession, hashPassword, verifyPassword, type UserRow } from '../auth'
+import { createSession, hashPassword, verifyPassword } from '../auth'
+import type { UserRow } from '../repo/users'
 import { shanghaiDayStart, unixNow } from '../clock'
 import type { Db } from '../db'
-import { userRecord } from './accountRecord'
-import { checkSmsCode, isEmail, issueSmsCode, isSmsEvent, MOBILE_PATTERN, normaliseEmail, spendSmsCode, type SmsEvent } from './accountSms'
-import { identityOfTicket, identityOfUser, issueBindTicket, spendAuthState, spendBindTicket, upsertIdentity, type WeChatProfile } from './accountWechat'
-import { adminCount, agentCount, isAdminType, isAgentType } from './accountStats'
+import { userRecord } from '../domain/accountRecord'
+import { checkSmsCode, isEmail, issueSmsCode, isSmsEvent, MOBILE_PATTERN, normaliseEmail, spendSmsCode, type SmsEvent } from '../domain/accountSms'
+import { identityOfTicket, identityOfUser, issueBindTicket, spendAuthState, spendBindTicket, upsertIdentity, type WeChatProfile } from '../domain/accountWechat'
+import { adminCount, agentCount, isAdminType, isAgentType } from '../domain/accountStats'
 import { deliverToOutbox } from '../sandbox/sms'
 import { ownUploadedPicture } from './profile'
 import { exchangeWeChatCode } from '../sandbox/wechat'
+import { activeUserById, insertUser, setAvatar, setMessageOpenid, setPasswordHash, userByAccount, userByEmail, userById, userByMobile } from '../repo/users'
 
 export const DEFAULT_AVATAR = '/assets/addons/shop/img/avatar-default.png'
 /** An agent recruited through another agent's invitation (1 is an agent the shop appointed). */
@@ -34,10 +36,6 @@ function guarded<T>(fn: () => Answer<T>): Answer<T> {
   }
 }
 
-const userById = (db: Db, id: number): UserRow => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
-const userByMobile = (db: Db, mobile: string): UserRow | undefined => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
-const userByEmail = (db: Db, email: string): UserRow | undefined =>
-  email ? (db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(email) as UserRow | undefined) : undefined
 
 function passwordProblem(password: string): string {
   if (!password) return '请输入密码'
@@ -58,7 +56,7 @@ interface Invitation {
 function invitation(db: Db, inviteId: string, typedCode: string): Invitation {
   const find = (v: string): UserRow | null => {
     if (!/^\d{1,12}$/.test(v.trim())) return null
-    return (db.prepare("SELECT * FROM users WHERE id = ? AND status = 'normal'").get(Number(v.trim())) as UserRow | undefined) ?? null
+    return activeUserById(db, Number(v.trim())) ?? null
   }
   // A stale link is not the user's fault (the field is read-only then); a mistyped code is.
   const fromLink = inviteId ? find(inviteId) : null
@@ -81,10 +79,16 @@ function createAccount(db: Db, now: number, a: NewAccount): UserRow {
   const inviter = a.invitation.inviter
   // The agent flag of a launch counts only when an agent really did the inviting.
   const agent = String(a.registerAgent) === '1' && inviter !== null && isAgentType(inviter.type)
-  const info = db
-    .prepare('INSERT INTO users (mobile, password_hash, nickname, avatar, type, invite_id, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(a.mobile, a.password ? hashPassword(a.password) : '', a.nickname || `用户${a.mobile.slice(-4)}`, a.avatar || DEFAULT_AVATAR, agent ? INVITED_AGENT_TYPE : 0, inviter?.id ?? null, now)
-  return userById(db, Number(info.lastInsertRowid))
+  const id = insertUser(db, {
+    mobile: a.mobile,
+    passwordHash: a.password ? hashPassword(a.password) : '',
+    nickname: a.nickname || `用户${a.mobile.slice(-4)}`,
+    avatar: a.avatar || DEFAULT_AVATAR,
+    type: agent ? INVITED_AGENT_TYPE : 0,
+    inviteId: inviter?.id ?? null,
+    createtime: now,
+  })
+  return userById(db, id) as UserRow
 }
 
 /** A new session for the user: the token and the record that carries it too. */
@@ -168,7 +172,7 @@ export const accountOps = defineArea({
       const password = ctx.body.password ?? ''
       if (!account) return fail('请输入账号')
       if (!password) return fail('请输入密码')
-      const user = ctx.db.prepare("SELECT * FROM users WHERE mobile = ? OR (email <> '' AND email = ?) ORDER BY id LIMIT 1").get(account, account) as UserRow | undefined
+      const user = userByAccount(ctx.db, account)
       const right = verifyPassword(password, user?.password_hash || decoyHash())
       if (!user || !right) return fail('账号或密码错误')
       if (user.status !== 'normal') return fail('账号已停用')
@@ -246,7 +250,7 @@ export const accountOps = defineArea({
       return guarded(() =>
         ctx.db.transaction(() => {
           spend(ctx.db, code.id)
-          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.newpassword ?? ''), user.id)
+          setPasswordHash(ctx.db, user.id, hashPassword(b.newpassword ?? ''))
           // Whoever knew the old password is signed out everywhere.
           ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
           return ok(null, '密码重置成功')
@@ -349,7 +353,7 @@ export const accountOps = defineArea({
       if (!settings.sandbox) return fail(WECHAT_OFF)
       const profile = exchangeWeChatCode(db, clock, body.code ?? '')
       if (!profile) return fail('授权失败，请重试')
-      db.prepare('UPDATE users SET msg_openid = ? WHERE id = ?').run(profile.openid, user.id)
+      setMessageOpenid(db, user.id, profile.openid)
       return ok(null, '')
     },
   }),
@@ -362,7 +366,7 @@ export const accountOps = defineArea({
       // Only a picture this user uploaded becomes their avatar.
       const upload = ownUploadedPicture(db, user.id, path)
       if (!upload) return fail('请先上传头像图片')
-      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(upload, user.id)
+      setAvatar(db, user.id, upload)
       return ok(null, '头像已更新')
     },
   }),

@@ -5,13 +5,15 @@ import { t } from '../fields'
 import { fail, ok, paged, type Answer } from '../envelope'
 import { shanghaiDayStart, unixNow } from '../clock'
 import { pageOf, type Db } from '../db'
-import type { UserRow } from '../auth'
-import { AGENT_ORDERS, agentVipUsers, isAgentType, lapseAgentOrders } from './accountStats'
+import type { UserRow } from '../repo/users'
+import { AGENT_ORDERS, agentVipUsers, isAgentType, lapseAgentOrders } from '../domain/accountStats'
 import { inviteCodePath, type InviteKind } from '../domain/inviteCode'
 import { appUrlOf } from '../settings'
-import { statusText, type OrderGoodsRow, type OrderRow } from '../domain/orders'
+import type { OrderGoodsRow, OrderRow } from '../domain/orderRows'
+import { statusText } from '../domain/orderStates'
 import { money } from '../money'
 import type { AgentOrder, InviteCode, RecommendedUser, VipUser } from '../../../src/api/types'
+import { invitedUsers, publicProfile, type PublicProfile } from '../repo/users'
 
 export const AGENTS_ONLY = '仅代理商可查看'
 const ORDERS_PER_PAGE = 10
@@ -30,12 +32,6 @@ async function codeAnswer(ctx: OpContext<object, UserRow>, kind: InviteKind): Pr
   // The stored path, as uploads answer theirs: the client puts it under the shop's address it
   // knows, and the answer never carries the address the caller sent.
   return ok({ file: path, code: String(ctx.user.id) })
-}
-
-interface Joined {
-  avatar: string
-  nickname: string
-  createtime: number
 }
 
 const sinceOf = (ctx: { clock: { now(): number } }, filter: 'today' | 'all'): number => (filter === 'today' ? shanghaiDayStart(ctx.clock.now()) : 0)
@@ -79,13 +75,12 @@ export const agentOps = defineArea({
     handler: (ctx): Answer<Array<RecommendedUser | VipUser>> => {
       const { db, user, body } = ctx
       if (!body.filter) {
-        const rows = db.prepare("SELECT avatar, nickname, createtime FROM users WHERE invite_id = ? AND status = 'normal' ORDER BY createtime DESC, id DESC").all(user.id) as Joined[]
+        const rows = invitedUsers(db, user.id)
         return ok(rows.map((r) => ({ avatar: r.avatar, username: r.nickname, fabutime: joinedAt(r.createtime) })))
       }
       if (!isAgentType(user.type)) return fail(AGENTS_ONLY)
       const ids = agentVipUsers(db, ctx.clock, user.id, sinceOf(ctx, body.filter))
-      const byId = db.prepare('SELECT avatar, nickname, createtime FROM users WHERE id = ?')
-      const rows = ids.map((id) => byId.get(id) as Joined).sort((a, b) => b.createtime - a.createtime)
+      const rows = ids.map((id) => publicProfile(db, id) as PublicProfile).sort((a, b) => b.createtime - a.createtime)
       return ok(rows.map((r) => ({ avatar: r.avatar, nickname: r.nickname, fabutime: joinedAt(r.createtime) })))
     },
   }),

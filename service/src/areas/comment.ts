@@ -7,8 +7,10 @@ import { unixNow } from '../clock'
 import { COMMENT_SELECT, commentRecord, type CommentRow } from '../repo/comments'
 import { SALE } from '../domain/afterSale'
 import { parsePictureList } from '../domain/pictures'
-import { ORDER_MISSING, type OrderRow } from '../domain/orders'
+import type { OrderRow } from '../domain/orderRows'
+import { ORDER_MISSING } from '../domain/orderAccess'
 import type { Db } from '../db'
+import { ORDER, PAY, SHIPPING } from '../domain/orderStates'
 
 const COMMENTS_PER_PAGE = 10
 const MIN_CONTENT = 5
@@ -78,7 +80,7 @@ export const commentOps = defineArea({
         | undefined
       // Only the buyer comments, and only on goods they have received.
       if (!order || order.user_id !== user.id) return fail(ORDER_MISSING)
-      if (order.orderstate !== 0 || order.paystate <= 0 || order.shippingstate !== 2) return fail('该订单不能评价')
+      if (order.orderstate !== ORDER.OPEN || order.paystate <= PAY.UNPAID || order.shippingstate !== SHIPPING.RECEIVED) return fail('该订单不能评价')
       if (body.remark.length === 0) return fail('请填写评价内容')
       const entries = body.remark
       for (const e of entries) {
@@ -105,7 +107,7 @@ export const commentOps = defineArea({
             insert.run(user.id, e.goods_id, order.id, line.id, e.star, e.content.trim(), (pictures[i] ?? []).join(','), now)
           }
           // Every line that could take a comment has one: the order is done.
-          if (open.length === 0) db.prepare('UPDATE orders SET orderstate = 3 WHERE id = ? AND orderstate = 0').run(order.id)
+          if (open.length === 0) db.prepare(`UPDATE orders SET orderstate = ${ORDER.DONE} WHERE id = ? AND orderstate = ${ORDER.OPEN}`).run(order.id)
         })()
       } catch (err) {
         if (err instanceof Refused) return fail(err.message)

@@ -22,6 +22,7 @@ import {
   type EntryRow,
   type SubjectRow,
 } from '../domain/contest'
+import { markContestEntrant } from '../repo/users'
 
 const step = () => t.int({ min: 1, max: 4, message: '步骤不正确' })
 const MAX_OB = 999999
@@ -43,7 +44,7 @@ export const contestOps = defineArea({
       const now = unixNow(clock)
       db.transaction(() => {
         db.prepare('INSERT OR IGNORE INTO contest_signups (kindergarten_id, user_id, createtime) VALUES (?, ?, ?)').run(kg, user.id, now)
-        db.prepare('UPDATE users SET huanchuangdasai22 = 1 WHERE id = ?').run(user.id)
+        markContestEntrant(db, user.id)
       })()
       return ok(null, '报名成功')
     },

@@ -7,12 +7,13 @@ import { fail, ok } from '../envelope'
 import { unixNow, shanghaiDate } from '../clock'
 import { cents, money } from '../money'
 import { readSetting } from '../db/settingsStore'
-import { MOBILE_PATTERN } from './accountSms'
+import { MOBILE_PATTERN } from '../domain/accountSms'
 import { parsePictureList } from '../domain/pictures'
 import { BIND, NOT_MANAGER, kindergartenById, managedKindergarten, vipActive, type KindergartenRow } from '../domain/kindergarten'
 import { VIP_ORDER_MISSING, newVipOrder, vipOrderBySn, vipPayRefusal } from '../domain/vipOrders'
 import { PAY_FIELDS, startPayment } from '../domain/payStart'
 import type { KindergartenFound, ManagedKindergarten } from '../../../src/api/types'
+import { applyForMembership, kindergartenMembers, moveMember, setMembership, userById, type MemberRow } from '../repo/users'
 
 const text = (max: number, message: string) => t.str({ max, min: 1, message })
 /** An organisation code as registration takes it: letters, digits and dashes. */
@@ -20,15 +21,6 @@ const CODE_PATTERN = '^[0-9A-Za-z-]+$'
 const CODE = new RegExp(CODE_PATTERN)
 
 const dateText = (unix: number): string => (unix > 0 ? shanghaiDate(unix * 1000) : '')
-
-interface MemberRow {
-  id: number
-  avatar: string
-  nickname: string
-  kindergarten_realname: string
-  kindergarten_applytime: number
-  kindergarten_state: string
-}
 
 /** The manager's view of their kindergarten: review state, membership and members. */
 function memberRecord(kg: KindergartenRow, members: MemberRow[], now: number): ManagedKindergarten {
@@ -82,12 +74,7 @@ export const kindergartenOps = defineArea({
               .run(...fields, user.id, now).lastInsertRowid,
           )
         // The registrant is the kindergarten's manager and its first member.
-        db.prepare("UPDATE users SET kindergarten_id = ?, kindergarten_state = '1', kindergarten_realname = ?, kindergarten_applytime = ? WHERE id = ?").run(
-          id,
-          body.fuzename.trim(),
-          now,
-          user.id,
-        )
+        setMembership(db, user.id, { kindergartenId: id, state: BIND.bound, realname: body.fuzename.trim(), applytime: now })
       })()
       return ok(null, '提交成功，请等待审核')
     },
@@ -119,10 +106,13 @@ export const kindergartenOps = defineArea({
       // A request waiting for its manager stays where it was sent; only a refused one is sent again.
       if (user.kindergarten_id > 0 && user.kindergarten_state === BIND.waiting) return fail('您的绑定申请正在审核中，请等待幼儿园管理员处理')
       // The state it starts from is part of the write, so two requests at once make one application.
-      const moved = db
-        .prepare("UPDATE users SET kindergarten_id = ?, kindergarten_state = '2', kindergarten_realname = ?, kindergarten_applytime = ? WHERE id = ? AND kindergarten_id = ? AND kindergarten_state = ?")
-        .run(kg.id, (body.username ?? '').trim(), unixNow(clock), user.id, user.kindergarten_id, user.kindergarten_state).changes
-      return moved === 1 ? ok(null, '申请已提交，请等待幼儿园管理员审核') : fail('您的绑定申请正在审核中，请等待幼儿园管理员处理')
+      const moved = applyForMembership(
+        db,
+        user.id,
+        { kindergartenId: user.kindergarten_id, state: user.kindergarten_state },
+        { kindergartenId: kg.id, state: BIND.waiting, realname: (body.username ?? '').trim(), applytime: unixNow(clock) },
+      )
+      return moved ? ok(null, '申请已提交，请等待幼儿园管理员审核') : fail('您的绑定申请正在审核中，请等待幼儿园管理员处理')
     },
   }),
 
@@ -132,13 +122,7 @@ export const kindergartenOps = defineArea({
     handler: ({ db, user, clock }) => {
       const kg = managedKindergarten(db, user)
       if (!kg) return fail(NOT_MANAGER)
-      const members = db
-        .prepare(
-          `SELECT id, avatar, nickname, kindergarten_realname, kindergarten_applytime, kindergarten_state FROM users
-           WHERE kindergarten_id = ? AND id != ? AND status = 'normal' AND kindergarten_state IN ('0', '1', '2')
-           ORDER BY kindergarten_state = '2' DESC, kindergarten_applytime DESC, id DESC`,
-        )
-        .all(kg.id, user.id) as MemberRow[]
+      const members = kindergartenMembers(db, kg.id, user.id)
       return ok(memberRecord(kg, members, unixNow(clock)))
     },
   }),
@@ -154,13 +138,9 @@ export const kindergartenOps = defineArea({
       const kg = managedKindergarten(db, user)
       if (!kg) return fail(NOT_MANAGER)
       if (body.id === user.id) return fail('不能操作自己')
-      const member = db.prepare('SELECT id, kindergarten_id, kindergarten_state FROM users WHERE id = ?').get(body.id) as
-        | { id: number; kindergarten_id: number; kindergarten_state: string }
-        | undefined
+      const member = userById(db, body.id)
       if (!member || member.kindergarten_id !== kg.id) return fail('成员不存在')
-      // Each change names the state it starts from, so a decision made twice (or on a stale list) changes nothing.
-      const move = (from: string, to: string, toKg: number) =>
-        db.prepare('UPDATE users SET kindergarten_state = ?, kindergarten_id = ? WHERE id = ? AND kindergarten_id = ? AND kindergarten_state = ?').run(to, toKg, member.id, kg.id, from).changes === 1
+      const move = (from: string, to: string, toKg: number) => moveMember(db, member.id, kg.id, from, { state: to, kindergartenId: toKg })
       if (body.class === 'jiebnag') return move(BIND.bound, '', 0) ? ok(null, '已解绑') : fail('该成员未绑定，无需解绑')
       if (body.type === undefined) return fail('操作不正确')
       const approve = body.type === 1

@@ -5,13 +5,15 @@ import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
 import { money } from '../money'
-import { ORDER_MISSING, currentOrderForUser, orderForUser, releaseOrder } from '../domain/orders'
+import { ORDER_MISSING, currentOrderForUser, orderForUser } from '../domain/orderAccess'
+import { releaseOrder } from '../domain/orderLapse'
 import { goodsLineRecord, lapseDueOrders, lineForUser, orderPage } from '../domain/orderRecord'
 import { SALE, STATUS, TYPE_TEXT, afterSaleStatusText, applyRefusal, currentAfterSale, refundCents, type AfterSaleRow, type AfterSaleType } from '../domain/afterSale'
 import { parsePictureList, pictureArray } from '../domain/pictures'
 import { ORDER_SN } from './order'
 import type { OrderGoodsRecord } from '../domain/orderRecord'
 import type { TrackingEntry } from '../../../src/api/types'
+import { ORDER, PAY, SHIPPING } from '../domain/orderStates'
 
 const LINE_ID = t.id('商品不存在')
 const STATE = () => t.optional(t.int({ min: 0, max: 9 }))
@@ -53,13 +55,13 @@ export const orderAfterOps = defineArea({
       const now = unixNow(clock)
       const order = currentOrderForUser(db, body.order_sn, user, now)
       if (!order) return fail(ORDER_MISSING)
-      if (order.orderstate === 2) return fail('订单已失效')
-      if (order.orderstate !== 0) return fail('订单已取消或已完成')
-      if (order.paystate > 0) return fail('订单已支付，不能取消')
+      if (order.orderstate === ORDER.EXPIRED) return fail('订单已失效')
+      if (order.orderstate !== ORDER.OPEN) return fail('订单已取消或已完成')
+      if (order.paystate > PAY.UNPAID) return fail('订单已支付，不能取消')
       // The state change and giving back the stock and coupons happen together or not at all;
       // the state test in the UPDATE keeps a concurrent payment or cancel from doing it twice.
       const cancelled = db.transaction((): boolean => {
-        const changed = db.prepare('UPDATE orders SET orderstate = 1 WHERE id = ? AND orderstate = 0 AND paystate = 0').run(order.id).changes
+        const changed = db.prepare(`UPDATE orders SET orderstate = ${ORDER.CANCELLED} WHERE id = ? AND orderstate = ${ORDER.OPEN} AND paystate = ${PAY.UNPAID}`).run(order.id).changes
         if (changed) releaseOrder(db, order.id)
         return changed === 1
       })()
@@ -73,10 +75,10 @@ export const orderAfterOps = defineArea({
     handler: ({ db, user, clock, body }) => {
       const order = orderForUser(db, body.order_sn, user)
       if (!order) return fail(ORDER_MISSING)
-      if (order.orderstate !== 0 || order.paystate <= 0) return fail('订单不能确认收货')
-      if (order.shippingstate === 0) return fail('订单尚未发货')
-      if (order.shippingstate !== 1) return fail('订单已确认收货')
-      const changed = db.prepare('UPDATE orders SET shippingstate = 2, receive_time = ? WHERE id = ? AND orderstate = 0 AND paystate > 0 AND shippingstate = 1').run(unixNow(clock), order.id).changes
+      if (order.orderstate !== ORDER.OPEN || order.paystate <= PAY.UNPAID) return fail('订单不能确认收货')
+      if (order.shippingstate === SHIPPING.WAITING) return fail('订单尚未发货')
+      if (order.shippingstate !== SHIPPING.SHIPPED) return fail('订单已确认收货')
+      const changed = db.prepare(`UPDATE orders SET shippingstate = ${SHIPPING.RECEIVED}, receive_time = ? WHERE id = ? AND orderstate = ${ORDER.OPEN} AND paystate > ${PAY.UNPAID} AND shippingstate = ${SHIPPING.SHIPPED}`).run(unixNow(clock), order.id).changes
       return changed ? ok(null, '确认收货成功') : fail('订单状态已变化，请刷新后重试')
     },
   }),
@@ -112,12 +114,12 @@ export const orderAfterOps = defineArea({
       if (refusal) return fail(refusal)
       const images = parsePictureList(body.images)
       if (!images) return fail('图片不正确，请重新上传')
-      const reason = (body.reason ?? '').trim() || (order.shippingstate === 0 ? '未发货，申请退款' : '')
+      const reason = (body.reason ?? '').trim() || (order.shippingstate === SHIPPING.WAITING ? '未发货，申请退款' : '')
       if (!reason) return fail('请输入售后原因')
       const applied = db.transaction((): boolean => {
         // The state test keeps a second tap or a concurrent application from opening two.
         // A refund before shipment is under way from the start: the lists show "退款中" at once.
-        const salestate = order.shippingstate === 0 && type === 1 ? SALE.REFUNDING : SALE.APPLIED
+        const salestate = order.shippingstate === SHIPPING.WAITING && type === 1 ? SALE.REFUNDING : SALE.APPLIED
         const changed = db.prepare(`UPDATE order_goods SET salestate = ? WHERE id = ? AND salestate IN (${SALE.NONE}, ${SALE.AGAIN})`).run(salestate, line.id).changes
         if (!changed) return false
         db.prepare(
@@ -175,7 +177,7 @@ export const orderAfterOps = defineArea({
     handler: ({ db, user, body }) => {
       const order = orderForUser(db, body.order_sn, user)
       if (!order) return fail(ORDER_MISSING)
-      if (order.shippingstate === 0) return fail('订单尚未发货')
+      if (order.shippingstate === SHIPPING.WAITING) return fail('订单尚未发货')
       const entries = db.prepare('SELECT time, context FROM order_tracking WHERE order_id = ? ORDER BY time DESC, id DESC').all(order.id) as TrackingEntry[]
       return ok(entries)
     },

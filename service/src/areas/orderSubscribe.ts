@@ -6,8 +6,8 @@ import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import { unixNow } from '../clock'
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
-import { ORDER_MISSING, orderForUser } from '../domain/orders'
+import type { UserRow } from '../repo/users'
+import { ORDER_MISSING, orderForUser } from '../domain/orderAccess'
 
 /** A message platform's template id: letters, digits, "_" and "-". */
 const TEMPLATE = /^[A-Za-z0-9_-]{1,64}$/

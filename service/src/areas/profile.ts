@@ -3,6 +3,7 @@ import { defineArea, op } from '../op'
 import { t } from '../fields'
 import { fail, ok } from '../envelope'
 import type { Db } from '../db'
+import { markDestroyed, setProfile } from '../repo/users'
 
 /** The path, when it names a picture this user uploaded (never another user's file, never SVG). */
 export function ownUploadedPicture(db: Db, userId: number, path: string): string | undefined {
@@ -27,7 +28,7 @@ export const profileOps = defineArea({
         avatar = own
       }
       const bio = body.bio ?? user.bio
-      db.prepare('UPDATE users SET nickname = ?, bio = ?, avatar = ? WHERE id = ?').run(nickname, bio, avatar, user.id)
+      setProfile(db, user.id, { nickname, bio, avatar })
       return ok(null, '修改成功')
     },
   }),
@@ -38,7 +39,7 @@ export const profileOps = defineArea({
     handler: ({ db, user }) => {
       // The mobile stays taken, so it can neither log in nor register again; every session ends.
       db.transaction(() => {
-        db.prepare("UPDATE users SET status = 'destroyed' WHERE id = ?").run(user.id)
+        markDestroyed(db, user.id)
         db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       })()
       return ok(null, '注销成功')

@@ -7,8 +7,9 @@ import { t } from '../fields'
 import { shanghaiDate, unixNow } from '../clock'
 import type { Db } from '../db'
 import { KINDS, extensionOf } from '../uploads'
-import { MOBILE_PATTERN } from './accountSms'
-import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
+import { MOBILE_PATTERN } from '../domain/accountSms'
+import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from '../domain/shoplistAccess'
+import { activeUserById, activeUserByMobile } from '../repo/users'
 
 /** Random digits after the day: a million codes a day. */
 const CODE_DIGITS = 6
@@ -88,9 +89,7 @@ export const shoplistOps = defineArea({
       const key = body.searchkey.trim()
       const by = MOBILE_PATTERN.test(key) ? 'mobile' : /^\d{1,12}$/.test(key) ? 'id' : ''
       if (!by) return fail('请输入会员ID或手机号')
-      const member = db.prepare(`SELECT id, nickname FROM users WHERE ${by} = ? AND status = 'normal'`).get(by === 'id' ? Number(key) : key) as
-        | { id: number; nickname: string }
-        | undefined
+      const member = by === 'id' ? activeUserById(db, Number(key)) : activeUserByMobile(db, key)
       if (!member) return fail('未找到该会员')
       return ok({
         userinfo: { id: member.id, nickname: member.nickname },

@@ -9,7 +9,7 @@ import { unixNow } from '../clock'
 import { placeholders, type Db } from '../db'
 import { skuAttrText } from '../repo/goods'
 import { MAX_NUMS, resolveItem, stockOf, stockText } from './cart'
-import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from './shoplistAccess'
+import { NO_RIGHT, isListOperator, listOf, type ShoplistRow } from '../domain/shoplistAccess'
 
 const nums = () => t.int({ min: 1, max: MAX_NUMS, message: '数量必须是1到9999之间的整数' })
 

@@ -8,6 +8,7 @@ import { shanghaiDate, unixNow } from '../clock'
 import { pageOf, type Db } from '../db'
 import { readSetting } from '../db/settingsStore'
 import { DEFAULT_SIGNIN_TABLE, addDays, currentRun, isDate, pointsForDay, signDay, type SigninTable } from '../domain/signin'
+import { scoreOf } from '../repo/users'
 
 const PAGE_SIZE = 15
 
@@ -71,7 +72,7 @@ export const signinOps = defineArea({
       return ok({
         is_signin: isSigned,
         msg: isSigned ? `已连续签到${successions}天，明天签到可获得${next}积分` : `今日签到可获得${next}积分`,
-        score: (db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(user.id) as number) ?? 0,
+        score: scoreOf(db, user.id),
         successions,
         self_rank: rankOf(db, user.id, today),
         signinscore: table,

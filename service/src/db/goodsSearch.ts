@@ -2,7 +2,7 @@
 // characters, character pairs and character triples, each written as a token of letters and digits
 // (so any character, Chinese or not, counts). A keyword is then one token, or the phrase of its
 // consecutive triples: a substring match without reading the table.
-import type { Db } from './index'
+import type { Db } from './types'
 
 const code = (ch: string): string => (ch.codePointAt(0) ?? 0).toString(36).padStart(5, '0')
 

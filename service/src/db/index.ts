@@ -5,8 +5,9 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { registerGoodsSearch } from './goodsSearch'
+import type { Db } from './types'
 
-export type Db = Database.Database
+export type { Db } from './types'
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 

@@ -2,7 +2,8 @@
 // operator's steps move an application and its line's `salestate`. The line's state is what
 // the screens follow; the application keeps the details (type, reason, pictures, parcel).
 import type { Db } from '../db'
-import type { OrderGoodsRow, OrderRow } from './orders'
+import type { OrderGoodsRow, OrderRow } from './orderRows'
+import { ORDER, PAY, SHIPPING } from './orderStates'
 
 export type AfterSaleType = 1 | 2 | 3
 
@@ -38,12 +39,12 @@ const SETTLED_LINE: readonly number[] = [SALE.REFUNDED, SALE.RETURNED]
 /** Why this line cannot take an application of this type now, or null when it can. */
 export function applyRefusal(order: Pick<OrderRow, 'orderstate' | 'paystate' | 'shippingstate'>, line: Pick<OrderGoodsRow, 'salestate'>, type: number): string | null {
   if (![1, 2, 3].includes(type)) return '请选择售后类型'
-  if (order.paystate <= 0) return '订单未支付，不能申请售后'
-  if (order.orderstate !== 0 && order.orderstate !== 3) return '该订单不能申请售后'
+  if (order.paystate <= PAY.UNPAID) return '订单未支付，不能申请售后'
+  if (order.orderstate !== ORDER.OPEN && order.orderstate !== ORDER.DONE) return '该订单不能申请售后'
   if (RUNNING.includes(line.salestate)) return '该商品的售后正在处理中，请勿重复申请'
   if (SETTLED_LINE.includes(line.salestate)) return '该商品已退款'
-  if (order.shippingstate === 0 && type !== 1) return '商品尚未发货，只能申请退款'
-  if (type === 3 && !(order.orderstate === 0 && order.shippingstate === 1)) return '只有待收货的订单可以换货'
+  if (order.shippingstate === SHIPPING.WAITING && type !== 1) return '商品尚未发货，只能申请退款'
+  if (type === 3 && !(order.orderstate === ORDER.OPEN && order.shippingstate === SHIPPING.SHIPPED)) return '只有待收货的订单可以换货'
   return null
 }
 
@@ -142,12 +143,12 @@ export function runOperatorStep(db: Db, step: OperatorStep, afterSaleId: number,
     const line = db.prepare('SELECT * FROM order_goods WHERE id = ?').get(app.order_goods_id) as OrderGoodsRow
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(app.order_id) as OrderRow
     const returnArrived = step === 'receive' && app.type === 2
-    const refundedUnshipped = step === 'refund' && order.shippingstate === 0
+    const refundedUnshipped = step === 'refund' && order.shippingstate === SHIPPING.WAITING
     if (returnArrived || refundedUnshipped) restockLine(db, line)
     if (step === 'refund') {
       const open = db.prepare(`SELECT COUNT(*) FROM order_goods WHERE order_id = ? AND salestate NOT IN (${SALE.REFUNDED}, ${SALE.RETURNED})`).pluck().get(order.id) as number
       // Nothing is left to deliver or to keep: the order closes.
-      if (open === 0) db.prepare('UPDATE orders SET orderstate = 4 WHERE id = ? AND orderstate IN (0, 3)').run(order.id)
+      if (open === 0) db.prepare(`UPDATE orders SET orderstate = ${ORDER.CLOSED} WHERE id = ? AND orderstate IN (${ORDER.OPEN}, ${ORDER.DONE})`).run(order.id)
     }
     return { ok: true, app: db.prepare('SELECT * FROM after_sales WHERE id = ?').get(app.id) as AfterSaleRow }
   })()

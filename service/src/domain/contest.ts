@@ -1,7 +1,7 @@
 // Rules of the environment-creation contest: whose projects a caller may touch, which states
 // allow editing, and the records the contest screens read.
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 
 export const STATE = { exhibited: 1, review: 2, draft: 3, refused: 4 } as const
 

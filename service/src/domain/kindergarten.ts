@@ -2,7 +2,7 @@
 // validity. Every kindergarten operation asks these before it acts, so that a user can only see
 // or change the kindergarten they manage or are a bound member of.
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 
 export interface KindergartenRow {
   id: number

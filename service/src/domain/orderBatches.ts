@@ -5,7 +5,11 @@ import type { Db } from '../db'
 import { placeholders } from '../db'
 import type { Settler } from './trades'
 import { datedSerial } from './serials'
-import { holdForTransfer, lapseIfDue, markPaid, payRefusal, releaseOrder, ORDER_CANCELLED, ORDER_MISSING, ORDER_OPEN, type OrderRow } from './orders'
+import type { OrderRow } from './orderRows'
+import { ORDER, PAY, payRefusal } from './orderStates'
+import { ORDER_MISSING } from './orderAccess'
+import { lapseIfDue, releaseOrder } from './orderLapse'
+import { holdForTransfer, markPaid } from './orderPayment'
 
 export interface BatchRow {
   id: number
@@ -64,7 +68,7 @@ export function batchOrderSns(db: Db, batchId: number): string[] {
 
 /** Why the batch cannot be paid now, or null; every order is checked again as it stands. */
 export function batchPayRefusal(db: Db, batch: BatchRow, now: number): string | null {
-  if (batch.paystate > 0) return '该批次已支付'
+  if (batch.paystate > PAY.UNPAID) return '该批次已支付'
   const checked = payableOrders(db, batch.kindergarten_id, batchOrderSns(db, batch.id), now)
   return checked.ok ? null : checked.msg
 }
@@ -95,7 +99,7 @@ export function payBatch(db: Db, batch: BatchRow, paytype: string, transactionId
   if (refusal) return { ok: false, msg: refusal }
   // Checked above inside the same transaction, so nothing can change between the check and the
   // marks; a mark that still fails would leave the batch half paid, so it is refused whole.
-  if (db.prepare('UPDATE order_batches SET paystate = 1 WHERE id = ? AND paystate = 0').run(batch.id).changes !== 1) return { ok: false, msg: '该批次已支付' }
+  if (db.prepare(`UPDATE order_batches SET paystate = ${PAY.PAID} WHERE id = ? AND paystate = ${PAY.UNPAID}`).run(batch.id).changes !== 1) return { ok: false, msg: '该批次已支付' }
   for (const o of batchOrders(db, batch.id)) if (!markPaid(db, o.id, paytype, transactionId, now)) throw new Error(`batch ${batch.liushuiid}: order ${o.order_sn} could not be marked paid`)
   return { ok: true }
 }
@@ -109,8 +113,8 @@ export function refuseBatchTransfer(db: Db, batch: BatchRow, now: number): strin
     const cancelled: string[] = []
     for (const row of batchOrders(db, batch.id)) {
       const o = lapseIfDue(db, row, now)
-      if (o.orderstate !== ORDER_OPEN || o.paystate > 0 || o.paytype !== 'public') continue
-      if (db.prepare('UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = 0').run(ORDER_CANCELLED, o.id, ORDER_OPEN).changes !== 1) continue
+      if (o.orderstate !== ORDER.OPEN || o.paystate > PAY.UNPAID || o.paytype !== 'public') continue
+      if (db.prepare(`UPDATE orders SET orderstate = ? WHERE id = ? AND orderstate = ? AND paystate = ${PAY.UNPAID}`).run(ORDER.CANCELLED, o.id, ORDER.OPEN).changes !== 1) continue
       releaseOrder(db, o.id)
       cancelled.push(o.order_sn)
     }

@@ -1,5 +1,6 @@
 // A user's points: the balance in users.score and one score_logs row for every change of it.
 import type { Db } from '../db'
+import { addScore, scoreOf } from '../repo/users'
 
 export type PointsChange = { ok: true; before: number; after: number } | { ok: false; balance: number }
 
@@ -10,14 +11,14 @@ export type PointsChange = { ok: true; before: number; after: number } | { ok: f
  */
 export function changePoints(db: Db, userId: number, delta: number, memo: string, now: number): PointsChange {
   return db.transaction((): PointsChange => {
-    const row = db.prepare('UPDATE users SET score = score + ? WHERE id = ? AND score + ? >= 0 RETURNING score').get(delta, userId, delta) as { score: number } | undefined
-    if (!row) return { ok: false, balance: balanceOf(db, userId) }
-    const before = row.score - delta
-    db.prepare('INSERT INTO score_logs (user_id, score, before, after, memo, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(userId, delta, before, row.score, memo, now)
-    return { ok: true, before, after: row.score }
+    const after = addScore(db, userId, delta)
+    if (after === undefined) return { ok: false, balance: balanceOf(db, userId) }
+    const before = after - delta
+    db.prepare('INSERT INTO score_logs (user_id, score, before, after, memo, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(userId, delta, before, after, memo, now)
+    return { ok: true, before, after }
   })()
 }
 
 export function balanceOf(db: Db, userId: number): number {
-  return (db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(userId) as number | undefined) ?? 0
+  return scoreOf(db, userId)
 }

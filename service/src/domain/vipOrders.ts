@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import type { Settler } from './trades'
 import { datedSerial } from './serials'
 import { extendMembership, kindergartenById } from './kindergarten'
+import { PAY } from './orderStates'
 
 export interface VipOrderRow {
   id: number
@@ -40,7 +41,7 @@ export function vipOrderBySn(db: Db, sn: string): VipOrderRow | null {
 
 /** Why the membership order cannot be paid now, or null when it can. */
 export function vipPayRefusal(db: Db, order: VipOrderRow): string | null {
-  if (order.paystate > 0) return '会员订单已支付'
+  if (order.paystate > PAY.UNPAID) return '会员订单已支付'
   const kg = kindergartenById(db, order.kindergarten_id)
   if (!kg) return '幼儿园不存在'
   if (kg.state === '0') return '幼儿园审核未通过，不能开通会员'
@@ -50,7 +51,7 @@ export function vipPayRefusal(db: Db, order: VipOrderRow): string | null {
 /** Marks the order paid and extends the membership, once; run inside one transaction. */
 export function markVipPaid(db: Db, order: VipOrderRow, paytype: string, transactionId: string, now: number): boolean {
   const changed = db
-    .prepare('UPDATE vip_orders SET paystate = 1, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND paystate = 0')
+    .prepare(`UPDATE vip_orders SET paystate = ${PAY.PAID}, paytype = ?, paytime = ?, transaction_id = ? WHERE id = ? AND paystate = ${PAY.UNPAID}`)
     .run(paytype, now, transactionId, order.id).changes
   if (changed !== 1) return false
   extendMembership(db, order.kindergarten_id, now)

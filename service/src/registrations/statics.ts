@@ -11,12 +11,13 @@ const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'as
 
 export const registerAssets: Registration = async (app, { settings }) => {
   await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', decorateReply: false, index: false })
-  registerPictures(app, { assetsDir: ASSETS_DIR, uploadDir: settings.uploadDir })
+  // Sized copies are ours: a shop service has none, and plain mode stands in for one.
+  if (!settings.plain) registerPictures(app, { assetsDir: ASSETS_DIR, uploadDir: settings.uploadDir })
 }
 
 export const registerClient: Registration = async (app, { db, settings }) => {
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
-  if (!staticDir || !existsSync(join(staticDir, 'index.html'))) return
+  if (settings.plain || !staticDir || !existsSync(join(staticDir, 'index.html'))) return
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',

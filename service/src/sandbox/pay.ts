@@ -1,11 +1,10 @@
 // The sandbox payment provider. Its cashier (the client's sandbox sheet) posts the trade number
 // here when the user confirms, as the provider's own app would; settling is the provider's
 // notice to the shop, and only a pending trade of a payable order is settled, once.
-import type { SandboxPart } from './index'
+import type { SandboxPart } from './part'
 import { settleTrade } from '../domain/trades'
 import { tradeKinds } from '../domain/tradeKinds'
 import { unixNow } from '../clock'
-import '../domain/orders'
 
 export const paySandbox: SandboxPart = (app, ctx) => {
   app.post<{ Body: { trade_no?: unknown } }>('/sandbox/pay/settle', async (req) => {

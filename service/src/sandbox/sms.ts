@@ -2,8 +2,8 @@
 // only sandbox mode can read (GET /sandbox/outbox?mobile= or ?email=). It lives in memory: a code
 // is never written to disk in the clear.
 import type { Db } from '../db'
-import type { SandboxPart } from './index'
-import { MOBILE_PATTERN, isEmail, normaliseEmail } from '../areas/accountSms'
+import type { SandboxPart } from './part'
+import { MOBILE_PATTERN, isEmail, normaliseEmail } from '../domain/accountSms'
 
 interface Message {
   event: string

@@ -10,8 +10,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import type { SandboxPart } from './index'
-import { issueAuthState, type WeChatProfile } from '../areas/accountWechat'
+import type { SandboxPart } from './part'
+import { issueAuthState, type WeChatProfile } from '../domain/accountWechat'
 import type { ServiceSettings } from '../settings'
 
 const CODE_TTL_SECONDS = 300

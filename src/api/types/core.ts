@@ -69,14 +69,20 @@ export interface ShopConfig {
   upload?: UploadSettings
   config?: { upload?: UploadSettings }
   theme?: Theme
-  /** What the local shop service offers beyond a shop service's own; a real shop leaves it out. */
-  extras?: {
-    /** Sized copies of the shop's pictures are served under /pictures/<width>/. */
-    pictures?: boolean
-    /** The service runs its sandbox providers (cashier, WeChat, SMS outbox). */
-    sandbox?: boolean
-  }
+  /**
+   * What the shop service offers beyond the operations and files every shop has (the local
+   * service names it; a real shop leaves it out): `pictures`, sized copies under /pictures/;
+   * `sandbox`, the simulated providers. Absent means none.
+   */
+  extras?: ShopExtras
   [key: string]: unknown
+}
+
+export interface ShopExtras {
+  /** Sized copies of the shop's pictures are served under /pictures/<width>/. */
+  pictures?: boolean
+  /** The service runs its sandbox providers (cashier, WeChat, SMS outbox). */
+  sandbox?: boolean
 }
 
 export interface OrderCounters {

@@ -1,9 +1,10 @@
 // The one video of an article: chosen from the camera or album, refused before sending when it is
-// longer than a minute, sent through the shop's upload with its progress, removed after a
-// confirmation.
-import { reactive } from 'vue'
+// longer than a minute, sent through the app's video list with its progress, removed after a
+// confirmation. The earlier video stays until a new one is up.
+import { computed, reactive } from 'vue'
 import { uploadFile } from '@/api/upload'
 import type { ApiResult, UploadedFile } from '@/api/types'
+import { useVideoList } from '@/common/useVideoList'
 import { chooseVideo, releasePreview } from '@/platform/pickers'
 import { videoDuration } from '@/platform/video'
 import { modal, toast } from '@/platform/toast'
@@ -24,7 +25,13 @@ const shopDeps: VideoDeps = {
 }
 
 export function useVideoUpload(deps: VideoDeps = shopDeps) {
-  const video = reactive({ path: '', uploading: false, progress: 0 })
+  // One video going up at a time; the last one's progress stays shown until the next.
+  const sending = useVideoList(1, (file, options) => deps.upload(file, (f) => options?.onProgress?.(f)))
+  const video = reactive({
+    path: '',
+    uploading: computed(() => sending.busy()),
+    progress: computed(() => sending.items[0]?.progress ?? 0),
+  })
 
   async function add(): Promise<void> {
     if (video.uploading) return
@@ -37,19 +44,13 @@ export function useVideoUpload(deps: VideoDeps = shopDeps) {
       toast(TOO_LONG_TEXT)
       return
     }
-    video.uploading = true
-    video.progress = 0
-    try {
-      const res = await deps.upload(picked.file, (f) => (video.progress = f))
-      // A refused upload has shown its message already; the earlier video stays.
-      if (res?.code && res.data?.url) {
-        toast(res.msg)
-        video.path = res.data.url
-      }
-    } catch {
-      // The request core has shown the transport failure; the earlier video stays.
-    } finally {
-      video.uploading = false
+    sending.clear()
+    const [item] = sending.take([{ file: picked.file, preview: picked.preview }])
+    // A refused upload has shown its message already, a transport failure the request core's
+    // toast; the earlier video stays.
+    if (item && (await sending.upload(item)) && item.url) {
+      toast(item.response?.msg ?? '')
+      video.path = item.url
     }
   }
 

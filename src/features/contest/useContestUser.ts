@@ -1,6 +1,7 @@
 // The logged-in user of a contest screen's header: avatar, nickname and kindergarten.
 import { ref } from 'vue'
-import { api, isOk } from '@/api'
+import { isOk } from '@/api'
+import { refreshUser } from '@/app/session'
 import type { User } from '@/api/types'
 import type { PageContext } from '@/common/pageContext'
 
@@ -10,7 +11,7 @@ export function useContestUser(page: PageContext) {
   /** Resolves the record, or null when it could not be loaded. */
   async function load(): Promise<User | null> {
     try {
-      const res = await page.guard(api.getUserIndex())
+      const res = await refreshUser(page)
       user.value = isOk(res) && res.data?.userInfo ? res.data.userInfo : null
     } catch {
       user.value = null

@@ -2,6 +2,7 @@
 // filters, the actions each state allows (list and detail wording), the after-sale tag of a goods
 // line and the after-sale entries the order detail offers on it.
 import type { OrderLine, OrderRecord } from '@/api/types'
+import type { TagKind } from '@/components/tagKind'
 
 export type OrderStates = Pick<OrderRecord, 'orderstate' | 'paystate' | 'shippingstate'> & { status_text?: string }
 
@@ -75,8 +76,6 @@ const DETAIL_ACTIONS: OrderAction[] = [
 export function orderActions(order: OrderStates, where: 'list' | 'detail'): OrderAction[] {
   return (where === 'list' ? LIST_ACTIONS : DETAIL_ACTIONS).filter((a) => ACTION_RULES[a.key](order))
 }
-
-export type TagKind = 'warning' | 'success' | 'danger' | 'default' | 'info'
 
 export interface SaleTag {
   text: string

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Shoplist, ShoplistEntry } from '@/api/types'
-import { allTicked, flatEntries, flipAll, memberPrices, totalCents, unitPrice } from './listPrices'
+import { allTicked, isVipMember, totalCents, unitPrice } from '@/features/cart/cartCore'
+import { flatEntries, flipAll } from './listPrices'
 
 const withSku: ShoplistEntry = { id: 1, goods_id: 7, nums: 2, sku: { price: '10.50', marketprice: '12.00' }, goods: { title: 'wall', image: '', price: '9.00', marketprice: '11.00' } }
 const plain: ShoplistEntry = { id: 2, goods_id: 8, nums: 1, sku: null, goods: { title: 'shelf', image: '', price: '88.00', marketprice: '98.00' } }
@@ -17,7 +18,7 @@ describe('list prices', () => {
     [0, false],
     [undefined, false],
   ])('iskindergarhuiyuan %j gives member prices: %s', (flag, expected) => {
-    expect(memberPrices({ iskindergarhuiyuan: flag })).toBe(expected)
+    expect(isVipMember({ iskindergarhuiyuan: flag })).toBe(expected)
   })
 
   it('prices an entry by its specification, else by the goods', () => {

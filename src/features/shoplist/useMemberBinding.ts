@@ -4,9 +4,6 @@
 import { computed, ref } from 'vue'
 import { api, isOk } from '@/api'
 import { downloadStored } from '@/api/download'
-import { NETWORK_ERROR_TEXT } from '@/api/client'
-import { useAppStore } from '@/app/store'
-import { appSettings } from '@/app/settings'
 import { usePage } from '@/common/pageHooks'
 import { goPage, modal, toast } from '@/common/pageCommon'
 import { useBusy } from '@/common/useBusy'
@@ -19,7 +16,6 @@ export const NO_LIST = '请先查询用户并选择采购单'
 
 export function useMemberBinding() {
   const page = usePage()
-  const store = useAppStore()
   const lookup = useBusy()
   const download = useBusy()
 
@@ -79,13 +75,13 @@ export function useMemberBinding() {
     void download.run(async () => {
       let got
       try {
-        got = await page.guard(downloadStored({ host: store.host, token: store.token, userId: store.user.id, timeoutMs: appSettings.timeoutMs }, list.url))
+        got = await page.guard(downloadStored(list.url))
       } catch {
-        toast(NETWORK_ERROR_TEXT)
+        // The request core has said the connection failed.
         return
       }
       const file = got.file
-      if (got.status !== 200 || !file) return
+      if (!file) return toast(got.answer.msg)
       const ext = /\.[a-z0-9]{1,5}$/i.exec(list.url)?.[0] ?? ''
       if (await modal({ title: '提示', content: '下载成功：因小程序技术限制，您可以直接打开文档', confirmText: '打开文档' })) openDownloaded(file, `${list.code}${ext}`)
     })

@@ -6,7 +6,7 @@ import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/toast'
 import { openPage, settle } from '@/test/mountPage'
 import { TransportError } from '@/platform/http'
-import { formErrors, emptyForm } from './addressForm'
+import { formErrors, emptyForm } from '@/features/address/addressForm'
 import { routeSpies, spiesFor } from '@/test/fakeTransport'
 
 const calls = spiesFor('addressInfo', 'addressAdd')

@@ -5,7 +5,7 @@ import { eventChannel } from '@/platform/eventChannel'
 import { toast, modal } from '@/platform/toast'
 import { chooseImages } from '@/platform/pickers'
 import { createCropEngine } from '@/platform/cropEngine'
-import { AVATAR_CROPPED } from '@/pages/my/avatarChange'
+import { AVATAR_CROPPED } from '@/features/account/avatarChange'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(async () => true) }))
 vi.mock('@/platform/pickers', () => ({ chooseImages: vi.fn(), releasePreview: vi.fn() }))

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import SkuPicker from '@/components/SkuPicker.vue'
+import SkuPicker from '@/features/goods/SkuPicker.vue'
+// The description arrives after the screen is drawn; loaded here, it is at hand when the screen asks.
+import '@/common/RichText.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
@@ -126,12 +128,12 @@ describe('goods detail screen', () => {
     const content = wrapper.find('.gd__content')
     expect(content.classes()).toContain('rich-text')
     expect(content.find('img').attributes('src')).toBe('https://cdn.test/uploads/d.png')
-    const comment = wrapper.find('.gd__comment-text')
+    const comment = wrapper.find('.cmt__text')
     expect(comment.element.textContent).toBe('<b class="van-overlay">很好</b>\n第二行')
     expect(comment.find('b').exists()).toBe(false)
-    expect(wrapper.find('.gd__reply-text').element.textContent).toBe('<i>谢谢</i>')
-    expect(wrapper.find('.gd__reply-text i').exists()).toBe(false)
-    expect(wrapper.find('.gd__reply-name').text()).toBe('客服：')
+    expect(wrapper.find('.cmt__reply-text').element.textContent).toBe('<i>谢谢</i>')
+    expect(wrapper.find('.cmt__reply-text i').exists()).toBe(false)
+    expect(wrapper.find('.cmt__reply-name').text()).toBe('客服：')
   })
 
   it('flips the star only when the toggle succeeds, once per tap while it is outstanding', async () => {

@@ -1,6 +1,6 @@
 // Texts the goods detail derives from its record.
 import type { GoodsAttribute, SkuSpec } from '@/api/types'
-import type { PickerScene } from '@/components/pickerScene'
+import type { PickerScene } from '@/features/goods/pickerScene'
 
 /** Tags from the subtitle "a|b"; an empty subtitle gives none. */
 export function tagsOf(subtitle: unknown): string[] {

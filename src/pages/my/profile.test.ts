@@ -5,7 +5,7 @@ import { fieldMessages, openPage, settleMicrotasks, stackPaths } from '@/test/mo
 import { resetEachPageTest } from '@/test/eachPageTest'
 import { toast } from '@/platform/toast'
 import { eventChannel } from '@/platform/eventChannel'
-import { AVATAR_CROPPED } from './avatarChange'
+import { AVATAR_CROPPED } from '@/features/account/avatarChange'
 import type { User } from '@/api/types'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), errorToast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))

@@ -1,14 +1,15 @@
 // Sample accounts around the demo accounts: a WeChat identity bound to the ordinary teacher (the
 // sandbox WeChat user "sandbox-demo-teacher"), and two users the agent brought in, one of them
 // in the VIP kindergarten, with paid orders, so that the agent's statistics have figures.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { hashPassword } from '../../auth'
+import { userIdByMobile } from '../../repo/users'
 
 export const DEMO_WECHAT_OPENID = 'sandbox-demo-teacher'
 
 export function seedAccounts({ db, password, now }: SeedContext): void {
-  const idOf = (mobile: string) => db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+  const idOf = (mobile: string) => userIdByMobile(db, mobile) as number
   const teacher = idOf('13800000001')
   const agent = idOf('13800000002')
   const kindergarten = db.prepare("SELECT id FROM kindergartens WHERE code = 'YG2026'").pluck().get() as number

@@ -1,5 +1,5 @@
 // The sample data of each area, seeded after the core in this order.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { seedPages } from './pages'
 import { seedCatalogue } from './catalogue'
 import { seedGoodsDetail } from './goodsDetail'

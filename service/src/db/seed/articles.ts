@@ -1,8 +1,9 @@
 // The resource pool's sample articles: passed ones with pictures and a video, and one of the
 // demo teacher's waiting and refused, so every review state can be seen.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { ARTICLE_STATE } from '../../domain/articles'
+import { userIdByMobile } from '../../repo/users'
 
 const VIDEO = '/assets/addons/shop/video/sample-class.mp4'
 
@@ -69,7 +70,6 @@ const ARTICLES: SampleArticle[] = [
 ]
 
 export function seedArticles({ db, now }: SeedContext): void {
-  const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck()
   const insert = db.prepare('INSERT INTO articles (user_id, title, content, images, video, state, chuli, zan, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const a of ARTICLES) insert.run(userId.get(a.mobile), a.title, a.content, a.images.join(','), a.video ?? '', a.state, a.chuli ?? '', a.zan, now - a.daysAgo * 86400 - 3600)
+  for (const a of ARTICLES) insert.run(userIdByMobile(db, a.mobile), a.title, a.content, a.images.join(','), a.video ?? '', a.state, a.chuli ?? '', a.zan, now - a.daysAgo * 86400 - 3600)
 }

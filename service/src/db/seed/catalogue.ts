@@ -1,6 +1,6 @@
 // The sample catalogue: a two-tab category tree, goods enough to page through, the home screen's
 // quick entries, news and the home settings (popups, floating picture, announcement).
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { mergeSetting } from '../settingsStore'
 

@@ -1,9 +1,10 @@
 // The contest's texts and a signed-up sample kindergarten with a project in each state, so the
 // VIP kindergarten's head sees a shelf, a refused project and a draft.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { mergeSetting } from '../settingsStore'
 import { IMG } from './core'
 import { STATE } from '../../domain/contest'
+import { markContestEntrant, userIdByMobile } from '../../repo/users'
 
 const TEXTS = {
   huanchuangimg: `${IMG}/banner-2.png`,
@@ -37,10 +38,10 @@ const PROJECTS: Array<{ title: string; state: number; yuanyin?: string; entries:
 export function seedContest({ db, now }: SeedContext): void {
   mergeSetting(db, 'site', TEXTS)
   const kg = db.prepare("SELECT id FROM kindergartens WHERE code = 'YG2026'").pluck().get() as number | undefined
-  const head = db.prepare("SELECT id FROM users WHERE mobile = '13800000004'").pluck().get() as number | undefined
+  const head = userIdByMobile(db, '13800000004')
   if (!kg || !head) return
   db.prepare('INSERT INTO contest_signups (kindergarten_id, user_id, createtime) VALUES (?, ?, ?)').run(kg, head, now)
-  db.prepare('UPDATE users SET huanchuangdasai22 = 1 WHERE id = ?').run(head)
+  markContestEntrant(db, head)
   const addProject = db.prepare('INSERT INTO subjects (kindergarten_id, user_id, title, state, yuanyin, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const addEntry = db.prepare('INSERT INTO subject_entries (subject_id, type, ob, img, jieshao, createtime) VALUES (?, ?, ?, ?, ?, ?)')
   for (const p of PROJECTS) {

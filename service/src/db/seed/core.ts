@@ -1,5 +1,5 @@
 // The launch configuration, the site settings and the demo accounts.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { writeSetting } from '../settingsStore'
 import { hashPassword } from '../../auth'
 

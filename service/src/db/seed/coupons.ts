@@ -1,7 +1,8 @@
 // Sample coupons of every kind, copies held by the demo users, and their delivery addresses.
 import { areaList } from '@vant/area-data'
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { regionName, regionOf, type Region } from '../../../../src/shared/regions'
+import { userIdByMobile } from '../../repo/users'
 
 const DAY = 86400
 
@@ -54,7 +55,7 @@ function seedCouponList({ db, now }: SeedContext): number[] {
 }
 
 function userId(ctx: SeedContext, mobile: string): number {
-  return ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+  return userIdByMobile(ctx.db, mobile) as number
 }
 
 /** Copies held: [coupon index, received days ago, used]. */

@@ -1,7 +1,8 @@
 // Goods with specifications, goods without, a free item, rich descriptions and sample comments.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { skuKeyOf } from '../../repo/goods'
+import { userIdByMobile } from '../../repo/users'
 
 /** Titles of the goods this seed adds; tests and the operator find them by these. */
 export const SAMPLE_GOODS = {
@@ -148,12 +149,11 @@ export function seedGoodsDetail(ctx: SeedContext): void {
     }
   })
 
-  const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck()
   const insertComment = db.prepare(
     'INSERT INTO comments (user_id, goods_id, star, content, images, reply_content, reply_nickname, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
   for (const c of COMMENTS) {
-    const uid = userId.get(c.mobile) as number | undefined
+    const uid = userIdByMobile(db, c.mobile)
     const gid = goodsIds.get(c.goods)
     if (!uid || !gid) continue
     insertComment.run(uid, gid, c.star, c.content, c.images.join(','), c.reply ?? '', c.reply ? '栎岚客服' : '', now - c.daysAgo * 86400)

@@ -3,18 +3,13 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../index'
 import type { Clock } from '../../clock'
 import type { ServiceSettings } from '../../settings'
+import type { SeedContext } from './context'
 import { readSetting, writeSetting } from '../settingsStore'
 import { seedCore } from './core'
 import { seedAreas } from './areas'
 
-export interface SeedContext {
-  db: Db
-  clock: Clock
-  settings: ServiceSettings
-  /** The demo accounts' password (from the settings, or generated). */
-  password: string
-  now: number
-}
+export type { SeedContext } from './context'
+
 
 export function seedIfEmpty(db: Db, settings: ServiceSettings, clock: Clock): { generatedPassword?: string } {
   if (readSetting(db, 'seeded', false)) return {}

@@ -1,6 +1,6 @@
 // The kindergarten membership's yearly fee and its benefits text (site settings the VIP screens
 // read), and a teacher waiting for the manager of 阳光幼儿园 to accept her binding request.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { mergeSetting } from '../settingsStore'
 import { hashPassword } from '../../auth'

@@ -1,6 +1,6 @@
 // Sample orders of the demo user for following orders: tracking of every shipped sample order,
 // and orders whose goods lines stand at different points of after-sale.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { SALE, STATUS, type AfterSaleType } from '../../domain/afterSale'
 import { sampleOrderWriter } from './sampleOrders'

@@ -1,5 +1,5 @@
 // The company bank account for transfers, and sample orders of the demo user in each state.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { mergeSetting } from '../settingsStore'
 import { sampleOrderWriter } from './sampleOrders'
 

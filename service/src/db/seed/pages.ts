@@ -1,5 +1,5 @@
 // Agreements, the platform introduction and the help centre.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 
 export function seedPages({ db, now }: SeedContext): void {

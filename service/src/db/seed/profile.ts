@@ -1,11 +1,12 @@
 // The download screen's QR pictures and a sample feedback of the ordinary teacher, answered.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { mergeSetting } from '../settingsStore'
+import { userIdByMobile } from '../../repo/users'
 
 export function seedProfile({ db, now }: SeedContext): void {
   mergeSetting(db, 'site', { QRweichat: `${IMG}/qr-weichat.png`, QRapple: '', QRandroid: '' })
-  const teacher = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number
+  const teacher = userIdByMobile(db, '13800000001') as number
   db.prepare('INSERT INTO feedback (user_id, title, content, images, chuli, chulitime, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     teacher,
     '希望增加更多节日主题',

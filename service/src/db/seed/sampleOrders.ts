@@ -1,8 +1,9 @@
 // Writing the demo user's sample orders, shared by the seeds of order states and of following
 // orders: the first goods of the catalogue at market price (the demo user is no member), the base
 // freight, the demo user's own address, and a 顺丰 parcel for every shipped order.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import type { GoodsRow } from '../../repo/goods'
+import { userIdByMobile } from '../../repo/users'
 
 const DEMO_MOBILE = '13800000001'
 const DEMO_ADDRESS = '浙江省 杭州市 西湖区 文三路 200 号 阳光小区 3 幢'
@@ -30,7 +31,7 @@ export interface SampleOrderWriter {
 
 /** A writer of the demo user's orders, or null when the seed has no demo user or no goods on sale. */
 export function sampleOrderWriter({ db, settings }: SeedContext): SampleOrderWriter | null {
-  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number | undefined
+  const user = userIdByMobile(db, DEMO_MOBILE)
   const goods = db.prepare("SELECT id, title, image, marketprice_cents FROM goods WHERE status = 'normal' ORDER BY id LIMIT 4").all() as SampleGoods[]
   if (!user || goods.length === 0) return null
 

@@ -1,6 +1,6 @@
 // The sample exchange shop (delivered and virtual items), the sign-in points table, and the demo
 // accounts' opening points in their log.
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { writeSetting } from '../settingsStore'
 import { DEFAULT_SIGNIN_TABLE } from '../../domain/signin'

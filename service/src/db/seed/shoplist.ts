@@ -2,11 +2,12 @@
 // the upload screen, and one purchase list of the VIP kindergarten's head with a shelf in it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { SeedContext } from './index'
+import type { SeedContext } from './context'
 import { IMG } from './core'
 import { SAMPLE_GOODS } from './goodsDetail'
 import { mergeSetting } from '../settingsStore'
 import { hashPassword } from '../../auth'
+import { userIdByMobile } from '../../repo/users'
 
 export const LIST_OPERATOR = { mobile: '13800000005', nickname: '清单客服小周' } as const
 export const SAMPLE_LIST_CODE = 'QD202603010001'
@@ -27,7 +28,7 @@ export function seedShoplist({ db, settings, password, now }: SeedContext): void
     now,
   )
 
-  const owner = db.prepare("SELECT id FROM users WHERE mobile = '13800000004'").pluck().get() as number
+  const owner = userIdByMobile(db, '13800000004') as number
   const path = '/uploads/20260301/5a3e1c0d9b7f2e4a6c8d0f12.txt'
   const text = '阳光幼儿园 春季采购清单\n实木区角收纳架 2个\n'
   const dir = join(resolve(settings.uploadDir), '20260301')

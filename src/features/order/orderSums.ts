@@ -11,9 +11,6 @@ export interface ConfirmFigures extends OrderFigures {
   huiyuanjiankou: number
 }
 
-/** Only the number 1 marks a member of a VIP kindergarten; the text "1" does not. */
-export const isVipFlag = (flag: unknown): boolean => flag === 1
-
 /** A quantity as a whole number, also when it comes as text; unreadable counts 0. */
 export function quantityOf(nums: unknown): number {
   const n = Number.parseInt(String(nums ?? ''), 10)

@@ -8,4 +8,4 @@ export function holdsAddress(slot: { id?: unknown } | null | undefined, id: unkn
 
 export const isDefaultAddress = (a: Pick<Address, 'isdefault'>): boolean => String(a.isdefault) === '1'
 
-export { addressLine } from '@/features/address/addressLine'
+export { addressLine } from './addressLine'

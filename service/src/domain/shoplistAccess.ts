@@ -1,7 +1,7 @@
 // Who may act on a purchase list: its owner, and the operators who fill members' lists
 // (`qingdangou` 1). Every shopping-list operation asks here, never on its own.
 import type { Db } from '../db'
-import type { UserRow } from '../auth'
+import type { UserRow } from '../repo/users'
 
 export const NO_RIGHT = '无权操作'
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { api, isOk } from '@/api'
 import type { BankDetails } from '@/api/types'
 import { toast } from '@/platform/toast'
-import { usePage } from './pageHooks'
+import { usePage } from '@/common/pageHooks'
 
 export function useBankDetails() {
   const page = usePage()

@@ -3,9 +3,11 @@
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { shanghaiDayStart, unixNow } from '../clock'
-import { isVipMember } from '../domain/vip'
+import { isVipMember } from './vip'
 import { money } from '../money'
-import { lapseIfDue, ORDER_CANCELLED, ORDER_EXPIRED, type OrderRow } from '../domain/orders'
+import { ORDER, PAY, SHIPPING } from './orderStates'
+import type { OrderRow } from './orderRows'
+import { lapseIfDue } from './orderLapse'
 
 export const isAgentType = (type: number): boolean => type === 1 || type === 3
 export const isAdminType = (type: number): boolean => type === 2
@@ -31,19 +33,19 @@ export function agentVipUsers(db: Db, clock: Clock, agentId: number, since = 0):
  * of "当日订单" and the list it opens are this one set. Parameters: the agent's id, then `since`.
  */
 export const AGENT_ORDERS = `FROM orders o JOIN users u ON u.id = o.user_id
-  WHERE u.invite_id = ? AND o.orderstate NOT IN (${ORDER_CANCELLED}, ${ORDER_EXPIRED}) AND o.createtime >= ?`
+  WHERE u.invite_id = ? AND o.orderstate NOT IN (${ORDER.CANCELLED}, ${ORDER.EXPIRED}) AND o.createtime >= ?`
 
 function agentOrders(db: Db, agentId: number, since: number): { num: number; cents: number } {
   // The amount is what was paid of them.
   return db
-    .prepare(`SELECT COUNT(*) AS num, COALESCE(SUM(CASE WHEN o.paystate > 0 THEN o.saleamount_cents ELSE 0 END), 0) AS cents ${AGENT_ORDERS}`)
+    .prepare(`SELECT COUNT(*) AS num, COALESCE(SUM(CASE WHEN o.paystate > ${PAY.UNPAID} THEN o.saleamount_cents ELSE 0 END), 0) AS cents ${AGENT_ORDERS}`)
     .get(agentId, since) as { num: number; cents: number }
 }
 
 /** Unpaid orders of the agent's users whose time ran out are lapsed, as their own list does. */
 export function lapseAgentOrders(db: Db, agentId: number, now: number): void {
   const due = db
-    .prepare('SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = 0 AND o.paystate = 0 AND o.expiretime <= ?')
+    .prepare(`SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.invite_id = ? AND o.orderstate = ${ORDER.OPEN} AND o.paystate = ${PAY.UNPAID} AND o.expiretime <= ?`)
     .all(agentId, now) as OrderRow[]
   for (const o of due) lapseIfDue(db, o, now)
 }
@@ -85,6 +87,6 @@ export function adminCount(db: Db, clock: Clock): Record<string, number> {
     user_all: count(db, "SELECT COUNT(*) FROM users WHERE status = 'normal'"),
     order_all: count(db, 'SELECT COUNT(*) FROM orders'),
     vip_all: vipMembers(db, clock),
-    wait_deliver: count(db, 'SELECT COUNT(*) FROM orders o WHERE o.orderstate = 0 AND o.paystate > 0 AND o.shippingstate = 0'),
+    wait_deliver: count(db, `SELECT COUNT(*) FROM orders o WHERE o.orderstate = ${ORDER.OPEN} AND o.paystate > ${PAY.UNPAID} AND o.shippingstate = ${SHIPPING.WAITING}`),
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfirmLine, OrderFigures } from '@/api/types'
 import { centsToText, toCents } from '@/common/money'
-import { couponRow, isVipFlag, lineView, payableSubtotal, savingRows, savingSubtotal, totalQuantity, withClientSums } from './orderSums'
+import { couponRow, lineView, payableSubtotal, savingRows, savingSubtotal, totalQuantity, withClientSums } from './orderSums'
+import { isVipMember } from '@/features/cart/cartCore'
 
 const plain: ConfirmLine = { id: 1, goods: { title: '主题墙贴', image: '/g1.png', marketprice: '100.00', price: '80.00' }, sku: null, nums: 2 }
 const withSku: ConfirmLine = {
@@ -61,7 +62,7 @@ describe('order confirmation sums', () => {
     [0, false],
     [undefined, false],
   ])('iskindergarhuiyuan %j is VIP: %s', (flag, vip) => {
-    expect(isVipFlag(flag)).toBe(vip)
+    expect(isVipMember({ iskindergarhuiyuan: flag })).toBe(vip)
   })
 
   it('shows the specification prices and picture on its line, the goods ones otherwise, striking the price that does not apply', () => {

@@ -3,9 +3,10 @@
 import type { Db } from '../db'
 import type { Clock } from '../clock'
 import { unixNow } from '../clock'
-import type { UserRow } from '../auth'
-import { isVipMember } from '../domain/vip'
+import type { UserRow } from '../repo/users'
+import { isVipMember } from './vip'
 import { money } from '../money'
+import { ORDER, PAY, SHIPPING } from './orderStates'
 
 export interface OrderCounters {
   created: number
@@ -27,9 +28,9 @@ interface KindergartenRow {
 // The three counters follow the order list's tabs: awaiting payment (still payable), awaiting
 // receipt (shipped) and awaiting a comment (received), so a badge matches the list it opens.
 const COUNTERS = `SELECT
-    COALESCE(SUM(orderstate = 0 AND paystate = 0 AND expiretime > @now), 0) AS created,
-    COALESCE(SUM(orderstate = 0 AND paystate > 0 AND shippingstate = 1), 0) AS paid,
-    COALESCE(SUM(orderstate = 0 AND paystate > 0 AND shippingstate = 2), 0) AS evaluate
+    COALESCE(SUM(orderstate = ${ORDER.OPEN} AND paystate = ${PAY.UNPAID} AND expiretime > @now), 0) AS created,
+    COALESCE(SUM(orderstate = ${ORDER.OPEN} AND paystate > ${PAY.UNPAID} AND shippingstate = ${SHIPPING.SHIPPED}), 0) AS paid,
+    COALESCE(SUM(orderstate = ${ORDER.OPEN} AND paystate > ${PAY.UNPAID} AND shippingstate = ${SHIPPING.RECEIVED}), 0) AS evaluate
   FROM orders`
 
 const NO_ORDERS: OrderCounters = { created: 0, paid: 0, evaluate: 0 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/api/types'
-import { restoreTicks, toggleAll, totalCents, unitPrice, withTick } from './cartTotals'
+import { restoreTicks, toggleAll, totalCents, unitPrice, withTick } from './cartCore'
 
 const line = (id: number, nums: number | string, goods: [string, string], sku?: [string, string]): CartLine => ({
   id,
@@ -16,18 +16,18 @@ describe('cart total', () => {
     [false, 2400],
   ])('a ticked line of 2 at member 10.5 / market 12, VIP %s -> %i cents', (vip, cents) => {
     const lines = [line(1, 2, ['10.5', '12'])]
-    expect(totalCents(lines, [1], {}, vip)).toBe(cents)
+    expect(totalCents(lines, vip, [1], {})).toBe(cents)
   })
 
   it('prices a line with a specification by the specification, and only ticked lines', () => {
     const lines = [line(1, 1, ['99.00', '99.00'], ['10.50', '12.00']), line(2, 5, ['1.00', '1.00'])]
     expect(unitPrice(lines[0], true)).toBe('10.50')
-    expect(totalCents(lines, [1], {}, false)).toBe(1200)
+    expect(totalCents(lines, false, [1], {})).toBe(1200)
   })
 
   it('adds in cents, so decimals never drift', () => {
     const lines = [line(1, 3, ['0.10', '0.10']), line(2, 1, ['0.20', '0.20'])]
-    expect(totalCents(lines, [1, 2], {}, true)).toBe(50)
+    expect(totalCents(lines, true, [1, 2], {})).toBe(50)
   })
 
   it.each([
@@ -38,7 +38,7 @@ describe('cart total', () => {
     ['abc', 1],
     [4, 4],
   ])('reads the edited quantity %j as %i', (edited, count) => {
-    expect(totalCents([line(1, 9, ['1.00', '1.00'])], [1], { 1: edited }, true)).toBe(count * 100)
+    expect(totalCents([line(1, 9, ['1.00', '1.00'])], true, [1], { 1: edited })).toBe(count * 100)
   })
 })
 
