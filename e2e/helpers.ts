@@ -44,6 +44,12 @@ export async function admin(page: Page, action: string, ...args: string[]): Prom
  */
 export async function loginAs(page: Page, mobile: string): Promise<string> {
   const data = (await admin(page, 'session', mobile)) as { token: string; id: number }
+  await putSession(page, data)
+  return data.token
+}
+
+/** Puts a session where the login screens would put it, before the app starts. */
+export async function putSession(page: Page, session: { token: string; id: number }): Promise<void> {
   await page.addInitScript(
     ([token, id]) => {
       if (!localStorage.getItem('token')) {
@@ -51,9 +57,8 @@ export async function loginAs(page: Page, mobile: string): Promise<string> {
         localStorage.setItem('user', JSON.stringify({ id, token }))
       }
     },
-    [data.token, data.id] as const,
+    [session.token, session.id] as const,
   )
-  return data.token
 }
 
 /**

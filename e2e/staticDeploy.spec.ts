@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, startShop, ADMIN_KEY, DEMO_PASSWORD, type Page, type APIRequestContext } from './fixtures'
-import { expectTitle, top } from './helpers'
+import { expectTitle, putSession, top } from './helpers'
 import { startStaticHost } from '../scripts/staticHost'
 import { SAMPLE_GOODS } from '../service/src/db/seed/goodsDetail'
 
@@ -52,16 +52,7 @@ async function admin(request: APIRequestContext, shop: string, action: string, .
 }
 
 async function loginAs(page: Page, shop: string, mobile: string): Promise<void> {
-  const data = (await admin(page.request, shop, 'session', mobile)) as { token: string; id: number }
-  await page.addInitScript(
-    ([token, id]) => {
-      if (!localStorage.getItem('token')) {
-        localStorage.setItem('token', JSON.stringify(token))
-        localStorage.setItem('user', JSON.stringify({ id, token }))
-      }
-    },
-    [data.token, data.id] as const,
-  )
+  await putSession(page, (await admin(page.request, shop, 'session', mobile)) as { token: string; id: number })
 }
 
 /** What the page asked of whom, and what went wrong on the way. */

@@ -3,22 +3,10 @@
 // inline scripts allowed by their hashes, hashed files immutable, the rest no-cache). Nothing of
 // the local shop service is on this origin.
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { build } from 'vite'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
+import { startStaticHost } from '../scripts/staticHost'
 
 /** The hashes of the page's inline scripts, as a Content-Security-Policy names them. */
 export function inlineScriptHashes(html: string): string[] {
@@ -27,7 +15,8 @@ export function inlineScriptHashes(html: string): string[] {
     .map((m) => `'sha256-${createHash('sha256').update(m[2] ?? '').digest('base64')}'`)
 }
 
-function headersFor(dir: string, file: string): Record<string, string> {
+/** The headers the deploy guide asks of a host: the page's policies on every file it serves. */
+function guideHeaders(dir: string): Record<string, string> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const csp = [
     "default-src 'self'",
@@ -44,10 +33,7 @@ function headersFor(dir: string, file: string): Record<string, string> {
     "frame-ancestors 'self'",
   ].join('; ')
   return {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': /[\\/]static[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'Content-Security-Policy': csp,
-    'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Frame-Options': 'SAMEORIGIN',
     'Cross-Origin-Opener-Policy': 'same-origin',
@@ -61,21 +47,10 @@ export interface StaticSite {
 }
 
 /** Serves `dir` at `base` ("/shop/") on the port given; anything outside the base is not found. */
-export function serveStatic(dir: string, base: string, port: number): Promise<StaticSite> {
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    if (!path.startsWith(base)) return void res.writeHead(404).end()
-    const rel = normalize(path.slice(base.length) || 'index.html')
-    const file = join(dir, rel)
-    if (rel.startsWith('..') || !existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end()
-    res.writeHead(200, headersFor(dir, file)).end(readFileSync(file))
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, '127.0.0.1', () =>
-      resolve({ url: `http://localhost:${port}${base}`, stop: () => new Promise((done) => server.close(() => done())) }),
-    )
-  })
+export async function serveStatic(dir: string, base: string, port: number): Promise<StaticSite> {
+  const headers = guideHeaders(dir)
+  const host = await startStaticHost(dir, port, '127.0.0.1', { base, headers: () => headers })
+  return { url: host.url.replace('127.0.0.1', 'localhost'), stop: host.close }
 }
 
 /** Builds the client for the shop at `shopUrl` into `outDir`, as a deployment does. */

@@ -44,9 +44,19 @@ export function fileOf(root: string, urlPath: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null
 }
 
-export function startStaticHost(root: string, port: number, host = '127.0.0.1', headers: Record<string, string> = {}): Promise<StaticHost> {
+export interface StaticHostOptions {
+  /** The path the app is served under ("/shop/"); anything outside it is not found. */
+  base?: string
+  /** Headers a real host adds to a file (the page's security headers, say). */
+  headers?: (file: string) => Record<string, string>
+}
+
+export function startStaticHost(root: string, port: number, host = '127.0.0.1', options: StaticHostOptions = {}): Promise<StaticHost> {
+  const base = options.base ?? '/'
   const server: Server = createServer((req, res) => {
-    const file = req.method === 'GET' || req.method === 'HEAD' ? fileOf(root, req.url ?? '/') : null
+    const path = req.url ?? '/'
+    const inside = path.startsWith(base) ? `/${path.slice(base.length)}` : null
+    const file = inside !== null && (req.method === 'GET' || req.method === 'HEAD') ? fileOf(root, inside) : null
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
       return
@@ -55,7 +65,7 @@ export function startStaticHost(root: string, port: number, host = '127.0.0.1', 
     const encoding = /\bbr\b/.test(accepts) && existsSync(`${file}.br`) ? 'br' : /\bgzip\b/.test(accepts) && existsSync(`${file}.gz`) ? 'gzip' : ''
     const body = readFileSync(encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file)
     res.writeHead(200, {
-      ...headers,
+      ...options.headers?.(file),
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(file.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
@@ -69,7 +79,7 @@ export function startStaticHost(root: string, port: number, host = '127.0.0.1', 
     server.listen(port, host, () => {
       const address = server.address()
       const actual = typeof address === 'object' && address ? address.port : port
-      ok({ url: `http://${host}:${actual}/`, close: () => new Promise((done) => server.close(() => done())) })
+      ok({ url: `http://${host}:${actual}${base}`, close: () => new Promise((done) => server.close(() => done())) })
     })
   })
 }
