@@ -19,18 +19,23 @@ const DIR = 'static/'
 export function screenFiles(bundle: OutputBundle): { dir: string; files: string[]; screens: Record<string, number[]> } {
   const chunks = new Map<string, ChunkWithCss>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+  // Dependencies before what imports them, as Vite itself links stylesheets: a screen's rules
+  // (and a control's over the kit part it builds on, the field's over the cell's) come later and
+  // win where their selectors weigh the same.
   const closure = (start: ChunkWithCss): ChunkWithCss[] => {
-    const seen = new Map<string, ChunkWithCss>()
+    const seen = new Set<string>()
+    const order: ChunkWithCss[] = []
     const walk = (c: ChunkWithCss) => {
       if (seen.has(c.fileName)) return
-      seen.set(c.fileName, c)
+      seen.add(c.fileName)
       for (const name of c.imports) {
         const next = chunks.get(name)
         if (next) walk(next)
       }
+      order.push(c)
     }
     walk(start)
-    return [...seen.values()]
+    return order
   }
   const entry = [...chunks.values()].find((c) => c.isEntry)
   const entryOwn = entry ? closure(entry) : []
