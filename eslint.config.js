@@ -88,11 +88,11 @@ export default [
     },
   },
   {
-    // Each spec file runs on a shop of its own only through the fixtures' `test`.
+    // Each end-to-end file runs on a shop of its own only through the fixtures' `test`.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/fixtures.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures': it gives each spec file a fresh shop of its own." }] }],
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures': it gives each end-to-end file a fresh shop of its own." }] }],
     },
   },
   // The layers: each zone names what it may not import.

@@ -15,9 +15,11 @@ function chromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-// Each spec file gets a fresh shop of its own on a free port (e2e/fixtures.ts); nothing is shared.
+// Each end-to-end file gets a fresh shop of its own on a free port (e2e/fixtures.ts); nothing is shared.
 export default defineConfig({
   testDir: 'e2e',
+  // End-to-end files end in .e2e.ts ("spec" here names a goods item's specification).
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -31,7 +31,7 @@ results.push(['raw refusals', await rawRefusals(port)])
 if (process.env.ABUSE_SKIP_BROWSER !== '1') {
   const dist = process.env.E2E_DIST || '.e2e/dist'
   const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { E2E_DIST: dist })
-  results.push(['XSS corpus in Chromium', built && run('XSS corpus in Chromium', 'npx', ['playwright', 'test', 'e2e/abuse.spec.ts'], { E2E_DIST: dist, E2E_REPORT: '.e2e/abuse-playwright.json' })])
+  results.push(['XSS corpus in Chromium', built && run('XSS corpus in Chromium', 'npx', ['playwright', 'test', 'e2e/abuse.e2e.ts'], { E2E_DIST: dist, E2E_REPORT: '.e2e/abuse-playwright.json' })])
 }
 
 const failed = results.filter(([, ok]) => !ok)

@@ -12,7 +12,7 @@
 //    been painted (BOOT_WAIT_MS at most), so the scripts do not share the network with it; any
 //    other screen has no drawing here and starts at once.
 // The app renders hidden behind the drawing and removes it once its own screen has drawn the same
-// boxes (src/platform/firstScreen.ts); e2e/firstScreen.spec.ts keeps the two in step.
+// boxes (src/platform/firstScreen.ts); e2e/firstScreen.e2e.ts keeps the two in step.
 import { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN } from './firstScreenScreens'
 import { inlineTokens, tokenValue, type Tokens } from './designTokens'
 import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from './homeHeader'
