@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+// The tabs' pull control arrives after the list is drawn; loaded here, it is at hand when asked.
+import '@/common/PullRefresh'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ChildrenList from './childrenList.vue'
 import PaymentAll from './paymentAll.vue'
