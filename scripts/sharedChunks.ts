@@ -4,12 +4,17 @@
 // Here:
 // - what the entry module needs (Vue, the store, the shell) is one file beside the entry;
 // - what home needs beyond its own chunk is one more file: home asks for it on every launch
-//   anyway, so another screen that uses a piece of it costs nothing more than it did.
-// The rest keeps the bundler's own cut: grouping the kit by the screens that use it merged far
-// more into each screen than it needs (see bench/bundle.mjs before trying again).
+//   anyway, so another screen that uses a piece of it costs nothing more than it did;
+// - the kit's parts that many screens use (its base, icon, badge, loading, touch and popup
+//   helpers) are one file: a screen that uses a few of them loads a little more than it needs,
+//   in one request rather than ten, and every screen adds less over home than before.
+// The rest keeps the bundler's own cut. Grouping the kit by the screens that use it, or our own
+// shared modules by how many use them, merged more into each screen than it saved (measure with
+// bench/bundle.mjs before trying again).
 import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 
 const ENTRY = /[\\/]src[\\/]main\.ts$/
+const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const HOME = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
 
 /** A screen's own module (or a part of its file), or anything else loaded on demand: its chunk stays its own. */
@@ -43,6 +48,10 @@ function connected(ctx: ChunkingContext, from: string): Set<string> {
   return seen
 }
 
+// How many screens must use a part of the kit for it to join the kit's shared file: fewer merged
+// more into the screens that use little of it, more left the small files apart.
+const KIT_SHARE = 20
+
 export function sharedChunks(): CodeSplittingOptions {
   // Computed once per build, from whichever module the bundler asks about first.
   let reach: { entry: Set<string>; home: Set<string> } | undefined
@@ -66,6 +75,12 @@ export function sharedChunks(): CodeSplittingOptions {
         debugName: 'home-parts',
         priority: 1,
         // Not its dependencies: those the entry holds stay there.
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id, ctx) => (KIT.test(id) && !closures(ctx, id).entry.has(id) && !loadedOnDemand(ctx, id) ? 'kit' : null),
+        debugName: 'kit',
+        minShareCount: KIT_SHARE,
         includeDependenciesRecursively: false,
       },
     ],
