@@ -11,6 +11,7 @@ import { firstScreenPage } from './scripts/firstScreenPage.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { regionData } from './scripts/regionData.ts'
 import { designTokensInPage } from './scripts/designTokens.ts'
+import { sharedChunks } from './scripts/sharedChunks.ts'
 
 const serviceUrl = process.env.SHOP_DEV_TARGET ?? 'http://localhost:8360'
 
@@ -39,6 +40,7 @@ export default defineConfig({
     emptyOutDir: true,
     // The bundle benchmark reads which chunks each screen needs.
     manifest: process.env.BENCH === '1',
+    rolldownOptions: { output: { codeSplitting: sharedChunks() } },
   },
   server: {
     proxy: {

@@ -1,8 +1,11 @@
 // Builds the client and reports the compressed (gzip -9) size of what the home screen loads up
 // front (the entry, its static imports, the home page chunk and theirs), and for every other screen
 // what opening it adds to that (its chunk and the static imports home has not loaded), beside what
-// it may load later on demand (kits behind a tap, the region lists per province). Exits 1 when home
-// or any screen is over its budget.
+// it may load later on demand (kits behind a tap, the region lists per province). It also counts the
+// script and style files home asks for and, per screen, the small files (under 1 KiB compressed) it
+// shares with other screens: each is a request of its own whose headers weigh as much as its body.
+// Exits 1 when home or any screen is over its budget, home asks for too many files, or a screen
+// loads a small shared file.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -40,7 +43,9 @@ for (const k of homeChunks) {
 for (const c of cssFiles) css += gz(c)
 
 const HOME_BUDGET = 60 * 1024
-const SCREEN_BUDGET = 30 * 1024
+const SCREEN_BUDGET = 25 * 1024
+const HOME_FILES = 18
+const SMALL_FILE = 1024
 const isPage = (k) => k.startsWith('src/pages/') && k.endsWith('.vue')
 const added = (keys) => [...keys].filter((c) => !homeChunks.has(c)).reduce((s, c) => s + gz(manifest[c].file), 0)
 function lazyClosure(k) {
@@ -61,7 +66,30 @@ pageSizes.sort((a, b) => b.open - a.open)
 const over = []
 console.log(`home screen initial JavaScript (gzip -9): ${kib(js)} in ${homeChunks.size} chunks (budget ${kib(HOME_BUDGET)})`)
 if (js > HOME_BUDGET) over.push('home')
-console.log(`home screen CSS (gzip -9): ${kib(css)}`)
+console.log(`home screen CSS (gzip -9): ${kib(css)} in ${cssFiles.size} files`)
+const homeFiles = homeChunks.size + cssFiles.size
+console.log(`home screen script and style files: ${homeFiles} (budget ${HOME_FILES})`)
+if (homeFiles > HOME_FILES) over.push('home files')
+
+// Every file a screen asks for when it opens (the entry's included), scripts and stylesheets.
+const filesOf = (k) => {
+  const keys = closure([entry, k])
+  return new Set([...keys].flatMap((c) => [manifest[c].file, ...(manifest[c].css ?? [])]))
+}
+const screenFiles = new Map([home, ...Object.keys(manifest).filter((k) => isPage(k) && k !== home)].map((k) => [k, filesOf(k)]))
+const users = new Map()
+for (const files of screenFiles.values()) for (const f of files) users.set(f, (users.get(f) ?? 0) + 1)
+const smallShared = new Map()
+for (const [k, files] of screenFiles) {
+  const small = [...files].filter((f) => users.get(f) > 1 && gz(f) < SMALL_FILE)
+  if (small.length) smallShared.set(k, small)
+}
+const allSmall = new Set([...smallShared.values()].flat())
+console.log(`small shared files (under ${kib(SMALL_FILE)}, loaded by more than one screen): ${allSmall.size} files, on ${smallShared.size} screens`)
+for (const [k, small] of smallShared) {
+  over.push(`${k} small files`)
+  console.log(`  ${k.padEnd(44)} ${small.map((f) => `${f.replace(/^static\//, '')} ${gz(f)} B`).join(', ')}`)
+}
 console.log(`entry chunk alone: ${kib(gz(manifest[entry].file))}`)
 const regionParts = Object.keys(manifest).filter((k) => k.includes('virtual:regions/'))
 if (regionParts.length) {

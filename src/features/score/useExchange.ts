@@ -99,3 +99,5 @@ export function useExchange(item: () => ExchangeItem | null) {
 
   return { shown, typed, addresses, chosen, chosenText, withAddress, picking, addressColumns, pickerValue, busy, start, chooseAddress, pick, returned, send }
 }
+
+export type Exchange = ReturnType<typeof useExchange>

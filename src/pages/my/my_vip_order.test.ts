@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+// The tabs' pull control arrives after the list is drawn; loaded here, it is at hand when asked.
+import '@/common/PullRefresh'
 import { flushPromises } from '@vue/test-utils'
 import MyVipOrder from './my_vip_order.vue'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'

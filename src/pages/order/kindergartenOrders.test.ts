@@ -1,4 +1,8 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+// The tabs' pull control and the checks arrive after the list is drawn; loaded here, they are at
+// hand when asked.
+import '@/common/PullRefresh'
+import '@/common/Checkbox'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ChildrenList from './childrenList.vue'
 import PaymentAll from './paymentAll.vue'

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+// The tabs' pull control arrives after the list is drawn; loaded here, it is at hand when asked.
+import '@/common/PullRefresh'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'

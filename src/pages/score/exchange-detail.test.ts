@@ -1,6 +1,12 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+// The tabs' pull control arrives after the list is drawn; loaded here, it is at hand when asked.
+import '@/common/PullRefresh'
 import { TransportError } from '@/platform/http'
 import type { VueWrapper } from '@vue/test-utils'
+// The dialog and the description arrive after the screen is drawn; loaded here, they are at hand
+// when the screen asks.
+import '@/features/score/ExchangeDialog.vue'
+import '@/common/RichText.vue'
 import Detail from './exchange-detail.vue'
 import PointOrders from '../my/pointOrder.vue'
 import type { ExchangeItem } from '@/api/types'

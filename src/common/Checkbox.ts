@@ -1,0 +1,2 @@
+export { Checkbox as default } from 'vant'
+import 'vant/es/checkbox/style'
