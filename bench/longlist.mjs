@@ -6,11 +6,9 @@
 // Prints figures only.
 //
 //   SCROLL_STEP=80 (pixels per frame)  CPU_SLOWDOWN=4  ITEMS=2000
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { benchShop } from './benchShop.mjs'
 import sharp from 'sharp'
 
 const ITEMS = Number(process.env.ITEMS || 2000)
@@ -19,27 +17,9 @@ const STEP = Number(process.env.SCROLL_STEP || 80)
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN || 4)
 const PICTURE_KINDS = 12
 const port = Number(process.env.BENCH_PORT || 8396)
-const dist = '.e2e/bench-dist'
-const base = `http://localhost:${port}/`
 const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } }).status !== 0) process.exit(1)
-const dir = mkdtempSync(join(tmpdir(), 'lilan-longlist-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, PORT: String(port), SHOP_DB: join(dir, 'shop.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: dist, SHOP_SANDBOX: '1', SHOP_DEMO_PASSWORD: 'bench-pass-1', SHOP_ADMIN_KEY: 'bench-key' },
-})
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
-
-const post = async (path, data, token = '') => (await fetch(new URL(path, base), { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(data) })).json()
-const session = await (await fetch(new URL('admin/api/session', base), { method: 'POST', headers: { 'content-type': 'application/json', 'x-admin-key': 'bench-key' }, body: JSON.stringify({ args: ['13800000001'] }) })).json()
-const token = session.data.token
+const { base, post, token, stop } = await benchShop(port, 'longlist')
 const goodsTemplate = (await post('addons/shop/api.goods/lists', { page: 1 })).data.data
 const orderTemplate = (await post('addons/shop/api.order/index', { page: 1 }, token)).data.data
 
@@ -136,6 +116,5 @@ try {
   await measure('order list', '/pages/order/list', 'addons/shop/api.order/index', orderTemplate, (o, i) => ({ ...o, id: 100000 + i, order_sn: `B${String(i).padStart(17, '0')}` }), '.order-card')
 } finally {
   await browser.close()
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
+  stop()
 }

@@ -6,37 +6,17 @@
 // CPU (the budgets) and then at 6× (a low-end Android). Prints figures only.
 //
 //   RUNS=5  CPU_SLOWDOWN=4  SLOW_CPU=6  BENCH_PORT=8395
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { benchShop } from './benchShop.mjs'
 
 const RUNS = Number(process.env.RUNS || 5)
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN || 4)
 const SLOW = Number(process.env.SLOW_CPU || 6)
 const port = Number(process.env.BENCH_PORT || 8395)
-const dist = '.e2e/bench-dist'
-const base = `http://localhost:${port}/`
 const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } }).status !== 0) process.exit(1)
-const dir = mkdtempSync(join(tmpdir(), 'lilan-navigation-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, PORT: String(port), SHOP_DB: join(dir, 'shop.db'), SHOP_UPLOAD_DIR: join(dir, 'up'), SHOP_STATIC_DIR: dist, SHOP_SANDBOX: '1', SHOP_DEMO_PASSWORD: 'bench-pass-1', SHOP_ADMIN_KEY: 'bench-key' },
-})
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
-
-const post = async (path, data, token = '') => (await fetch(new URL(path, base), { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(data) })).json()
-const session = await (await fetch(new URL('admin/api/session', base), { method: 'POST', headers: { 'content-type': 'application/json', 'x-admin-key': 'bench-key' }, body: JSON.stringify({ args: ['13800000001'] }) })).json()
-const token = session.data.token
+const { base, post, token, stop } = await benchShop(port, 'navigation')
 const user = (await post('addons/shop/api.user/index', {}, token)).data ?? { id: 1 }
 const goods = (await post('addons/shop/api.goods/lists', { page: 1 })).data.data
 await post('addons/shop/api.cart/add', { goods_id: goods[0].id, nums: 1 }, token)
@@ -144,6 +124,5 @@ try {
   console.log(`navigation: worst warm ${Math.round(main.warm)} ms, cold home→detail ${Math.round(main.cold)} ms, worst interaction ${Math.round(main.worst)} ms`)
 } finally {
   await browser.close()
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
+  stop()
 }
