@@ -13,12 +13,12 @@
 //    other screen has no drawing here and starts at once.
 // The app renders hidden behind the drawing and removes it once its own screen has drawn the same
 // boxes (src/platform/firstScreen.ts); e2e/firstScreen.e2e.ts keeps the two in step.
-import { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN } from './firstScreenScreens'
-import { inlineTokens, tokenValue, type Tokens } from './designTokens'
-import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from './homeHeader'
-import { BANNER_SIZES, BANNER_WIDTHS, CARD_SIZES, CARD_WIDTHS, FULL_WIDTHS, ICON_SIZES, ICON_WIDTHS, OWN_PICTURE, sizedPicturePath, type PictureWidth } from './pictureSizes'
+import { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN } from './firstScreenScreens.ts'
+import { inlineTokens, tokenValue, type Tokens } from './designTokens.ts'
+import { HOME_SEARCH_PLACEHOLDER, HOME_TITLE } from './homeHeader.ts'
+import { BANNER_SIZES, BANNER_WIDTHS, CARD_SIZES, CARD_WIDTHS, FULL_WIDTHS, ICON_SIZES, ICON_WIDTHS, OWN_PICTURE, sizedPicturePath, type PictureWidth } from './pictureSizes.ts'
 
-export { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN, SCREENS_DRAWN_FIRST } from './firstScreenScreens'
+export { CATEGORY_SCREEN, GOODS_SCREEN, HOME_SCREEN, LIST_SCREEN, SCREENS_DRAWN_FIRST } from './firstScreenScreens.ts'
 /** How many of a list's first pictures are fetched ahead. */
 export const PICTURES_AHEAD = 4
 /** The category panel's rows of the menu and entries drawn before the app. */
