@@ -8,6 +8,7 @@ import type { Field } from '../../src/fields'
 import { testShop, ORDINARY, type TestShop } from '../helpers'
 import { orderFixtures } from '../orderFixtures'
 import { report } from './report'
+import { baseFields } from './attack'
 
 type Json = Record<string, unknown>
 
@@ -86,22 +87,9 @@ afterAll(async () => {
   await shop.close()
 })
 
-/** A plausible value for a field that is not the id under attack, so the id is what decides. */
-function filler(name: string, schema: Json): unknown {
-  if (Array.isArray(schema.enum)) return schema.enum[0]
-  if (schema.type === 'integer' || schema.type === 'number') return Math.max(1, Number(schema.minimum ?? 1))
-  if (schema.type === 'boolean') return true
-  if (schema.type === 'array') {
-    const items = (schema.items ?? {}) as Json
-    const props = (items.properties ?? {}) as Record<string, Json>
-    // A comment entry per goods line of the owner's orders.
-    const goods = column('SELECT og.goods_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.user_id = ?')
-    return goods.slice(0, 3).map((g) => Object.fromEntries(Object.entries(props).map(([k, s]) => [k, k === 'goods_id' ? g : k === 'star' ? 5 : filler(k, s)])))
-  }
-  if (name === 'mobile') return '13900000001'
-  if (name === 'paytype') return 'alipay'
-  return '很好'
-}
+// A comment entry per goods line of the owner's orders; every other field a plausible value that
+// is not the id under attack, so the id is what decides.
+const ownersGoods = () => column('SELECT og.goods_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.user_id = ?')
 
 const ID_FIELDS = new Set(['id', 'ids', 'order_sn', 'address_id', 'user_coupon_id', 'order_goods_id'])
 
@@ -116,7 +104,7 @@ describe('cross-user ids', () => {
 
   it.each(attacked().map((n) => [n]))('%s refuses the ids of another account', async (name) => {
     const spec = handlers[name].fields as Record<string, Field<unknown, boolean>>
-    const base = Object.fromEntries(Object.entries(spec).map(([k, f]) => [k, filler(k, f.schema)]))
+    const base = baseFields(name, ownersGoods)
     for (const field of Object.keys(spec).filter((k) => ID_FIELDS.has(k))) {
       for (const value of ids[field] ?? []) {
         const before = ownerRows()
