@@ -215,3 +215,26 @@ async function pickAndConfirm(page: Page, button: '加入购物车' | '立即购
   await top(page).locator('.gd__foot').getByRole('button', { name: button }).click()
   await page.locator('.sku-picker').getByRole('button', { name: '确定' }).click()
 }
+
+test('a goods card tapped on home draws its picture, title and prices at once, and the record fills in the rest', async ({ page }) => {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/addons/shop/api.goods/detail', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await open(page, '/pages/index/index')
+  const card = top(page).locator('.goods-card').first()
+  const title = (await card.locator('.goods-card__title').innerText()).replace('[置顶]', '').trim()
+  await card.click()
+  const detail = top(page)
+  await expect(detail).toHaveAttribute('data-path', DETAIL)
+  // The card's own picture, which the browser already holds, in the gallery's place.
+  await expect(detail.locator('.gd__preview .gd__title')).toHaveText(title)
+  await expect.poll(() => detail.locator('.gd__preview img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(detail.locator('.gd__foot-btn--cart')).toHaveCount(0)
+  release()
+  await expect(detail.locator('.gd__preview')).toHaveCount(0)
+  await expect(detail.locator('.gd__title')).toHaveText(title)
+  await expect(detail.getByRole('button', { name: '加入购物车' })).toBeVisible()
+})

@@ -34,4 +34,12 @@ export function fetchAhead(deps: FetchAheadDeps): (path: string) => void {
   }
 }
 
-export const loadScreenCode = (path: ScreenPath): Promise<unknown> => pageLoader(path)?.() ?? Promise.resolve()
+// What those screens draw a moment after they open (a panel, a description): fetched with them,
+// so their first use waits for no download either.
+const PARTS: Partial<Record<ScreenPath, Array<() => Promise<unknown>>>> = {
+  '/pages/goods/detail': [() => import('@/features/goods/SkuPicker.vue'), () => import('@/common/RichText.vue')],
+  '/pages/goods/order': [() => import('@/features/coupon/CouponPicker.vue')],
+}
+
+export const loadScreenCode = (path: ScreenPath): Promise<unknown> =>
+  Promise.all([pageLoader(path)?.(), ...(PARTS[path] ?? []).map((load) => load())])

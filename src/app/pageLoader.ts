@@ -19,13 +19,26 @@ const screensTable = (): Promise<Record<string, Loader>> =>
     },
   ))
 
+// Screens whose code has arrived: a frame opening one of them draws it in the same pass, with no
+// empty frame first and no second render a promise later.
+const loaded = new Map<string, Component>()
+
+export function loadedScreen(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
 export function pageLoader(path: string): Loader | undefined {
-  if (path === HOME_PATH) return home
-  if (!isScreenPath(path)) return undefined
+  if (!isScreenPath(path) && path !== HOME_PATH) return undefined
   return async () => {
-    const load = (await screensTable())[`..${path}.vue`]
-    if (!load) throw new Error(`no page file for ${path}`)
-    return load()
+    let m: { default: Component }
+    if (path === HOME_PATH) m = await home()
+    else {
+      const load = (await screensTable())[`..${path}.vue`]
+      if (!load) throw new Error(`no page file for ${path}`)
+      m = await load()
+    }
+    loaded.set(path, m.default)
+    return m
   }
 }
 

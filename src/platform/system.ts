@@ -87,3 +87,23 @@ export function whenLoadedAndIdle(fn: () => void): void {
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
+
+/**
+ * Runs fn after the frame now being prepared has painted, once the main thread is idle (or after
+ * `timeout` ms at the latest): for what may be drawn a moment after the rest of a screen.
+ */
+export function afterPaintWhenIdle(fn: () => void, timeout = 300): void {
+  if (typeof window === 'undefined') return
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => fn(), { timeout }) : window.setTimeout(fn, 0))
+  if (window.requestAnimationFrame) window.requestAnimationFrame(() => window.setTimeout(idle, 0))
+  else window.setTimeout(idle, 0)
+}
+
+/** Runs fn in a task of its own once the frame now being prepared has painted. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof window === 'undefined' || !window.requestAnimationFrame) {
+    setTimeout(fn, 0)
+    return
+  }
+  window.requestAnimationFrame(() => window.setTimeout(fn, 0))
+}

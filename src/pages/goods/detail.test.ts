@@ -5,6 +5,7 @@ import SkuPicker from '@/features/goods/SkuPicker.vue'
 import '@/common/RichText.vue'
 import Detail from './detail.vue'
 import { openingOf } from './detailOpening'
+import { rememberPreview } from '@/features/goods/goodsPreview'
 import { secondAction, specSummary, tagsOf, attributeRows } from './goodsSummary'
 import type { GoodsDetail } from '@/api/types'
 import { Navigator } from '@/common/navigator'
@@ -110,6 +111,32 @@ describe('goods detail screen', () => {
     expect(wrapper.find('.gd__price').text()).toBe('会员￥10.50')
     expect(wrapper.find('.gd__spec-text').text()).toBe('颜色:红色,蓝色')
     expect(wrapper.find('.gd__foot-btn--buy').text()).toBe('立即购买')
+  })
+
+  it('opened from a list card draws its picture, title and prices until the record arrives', async () => {
+    let answer: (r: OutcomeOf<'getGoodsInfo'>) => void = () => undefined
+    calls.getGoodsInfo.mockImplementation(() => new Promise((r) => (answer = r)))
+    rememberPreview({ id: 7, title: '列表里的标题', image: '/assets/card.png', price: '9.90', marketprice: '11.00' })
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    expect(wrapper.find('.gd__title').text()).toBe('列表里的标题')
+    expect(wrapper.find('.gd__price').text()).toBe('会员￥9.90')
+    expect(wrapper.find('.gd__preview img').attributes('src')).toContain('/assets/card.png')
+    expect(wrapper.find('.gd__foot-btn--cart').exists()).toBe(false)
+    answer({ code: 1, msg: '', data: record })
+    await settle()
+    expect(wrapper.find('.gd__preview').exists()).toBe(false)
+    expect(wrapper.find('.gd__title').text()).toBe(record.title)
+  })
+
+  it('opened for other goods than the card last tapped shows its skeleton', async () => {
+    calls.getGoodsInfo.mockImplementation(() => new Promise(() => undefined))
+    rememberPreview({ id: 8, title: '别的商品' })
+    const { wrapper } = open({ id: '7' })
+    await settle()
+    expect(wrapper.find('.gd__preview').exists()).toBe(false)
+    expect(wrapper.find('.gd__title').exists()).toBe(false)
+    expect(wrapper.find('.gd__skeleton').exists()).toBe(true)
   })
 
   it('reads the goods and the inviter from a scanned scene', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Navigator } from '@/common/navigator'
 import { useAppStore } from '@/app/store'
-import { mountPage, stackPaths } from '@/test/mountPage'
+import { mountPage, settle, stackPaths } from '@/test/mountPage'
 import CouponPicker from '@/features/coupon/CouponPicker.vue'
 import { TransportError } from '@/platform/http'
 import { callsOf, replies, resetFakeApi, type Answer, type OutcomeOf, type Reply, type Sketch } from '@/test/fakeTransport'
@@ -46,7 +46,10 @@ async function open(o: { address?: Sketch<Address> | null; vip?: number | string
   replies.getUserIndex = () => ok({ userInfo: { iskindergarhuiyuan: o.vip ?? 0 } })
   replies.orderCarts = pricing({ coupons: o.coupons })
   Navigator.reLaunch('/pages/cart/cart')
-  return mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
+  const mounted = await mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
+  // The coupon panel is drawn once the priced screen has painted.
+  await settle()
+  return mounted
 }
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ')
