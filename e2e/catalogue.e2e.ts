@@ -166,6 +166,7 @@ test('a popup shows once per launch: the close mark keeps it away until the next
 
   // Another visit in the same launch: still closed.
   await top(page).getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '分类' }).click()
+  await expectTitle(page, '商品分类')
   await top(page).getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
   await expect(top(page).locator('.home__notice')).not.toBeEmpty()
   await expect(popup).toHaveCount(0)

@@ -144,3 +144,45 @@ test('once home is drawn and the app idle, the likely next screens are fetched a
   expect(await fetchedDetailCode(saving)).toBe(false)
   await saving.close()
 })
+
+// What the first frame after a tap shows: the screen that was tapped, with the tab lit; the next
+// screen is built and drawn after that frame. Recorded in the page, frame by frame, from the tap.
+test('a tap answers in its own frame on the screen it was tapped on; the next screen follows', async ({ page }) => {
+  await page.goto('/')
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  const watchFrames = () =>
+    page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __frames: string[] }).__frames = seen
+      document.addEventListener(
+        'click',
+        () => {
+          const note = () => {
+            const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
+            const lit = frame?.querySelector('.tab-bar__item.active span')?.textContent ?? ''
+            seen.push(`${frame?.dataset.path} ${lit}`)
+            if (seen.length < 6) requestAnimationFrame(note)
+          }
+          requestAnimationFrame(note)
+        },
+        { capture: true, once: true },
+      )
+    })
+  const frames = () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
+
+  await watchFrames()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '分类' }).click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/category/index')
+  await expect.poll(async () => (await frames()).length).toBe(6)
+  expect((await frames())[0]).toBe('/pages/index/index 分类')
+  expect((await frames()).at(-1)).toBe('/pages/category/index 分类')
+
+  await top(page).getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  await watchFrames()
+  await top(page).locator('.goods-card').first().click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/goods/detail')
+  await expect.poll(async () => (await frames()).length).toBe(6)
+  expect((await frames())[0]).toMatch(/^\/pages\/index\/index/)
+  expect((await frames()).at(-1)).toMatch(/^\/pages\/goods\/detail/)
+})

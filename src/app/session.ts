@@ -20,7 +20,11 @@ export function signIn(token: string | undefined, user?: User | null): void {
 
 /** The user record as the service answered it again (personal centre, profile). */
 export function updateUser(user: User): void {
-  useAppStore().set('user', user)
+  const store = useAppStore()
+  // Most refreshes bring the record back unchanged: keeping the one held spares every screen that
+  // reads it, the covered and kept ones too, a render for nothing.
+  if (JSON.stringify(store.user) === JSON.stringify(user)) return
+  store.set('user', user)
 }
 
 /**

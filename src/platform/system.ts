@@ -107,3 +107,19 @@ export function afterNextPaint(fn: () => void): void {
   }
   window.requestAnimationFrame(() => window.setTimeout(fn, 0))
 }
+
+/** Runs fn just before the next frame is drawn, when the page's layout is worked out anyway. */
+export function beforeNextPaint(fn: () => void): void {
+  if (typeof window === 'undefined' || !window.requestAnimationFrame) {
+    setTimeout(fn, 0)
+    return
+  }
+  window.requestAnimationFrame(fn)
+}
+
+/** Whether a tap, click or key press is being handled at this moment. */
+export function handlingInput(): boolean {
+  if (typeof window === 'undefined') return false
+  const e = window.event
+  return !!e && /^(click|pointer|mouse|touch|key)/.test(e.type)
+}

@@ -163,7 +163,7 @@ describe('order confirmation', () => {
     replies.orderCarts = () => Promise.reject(new TransportError('network'))
     Navigator.reLaunch('/pages/cart/cart')
     const { wrapper } = await mountPage(OrderConfirm, '/pages/goods/order?id=1,2')
-    expect(wrapper.find('.order-confirm__skeleton').exists()).toBe(false)
+    expect(wrapper.find('.skeleton').exists()).toBe(false)
     replies.orderCarts = pricing()
     await wrapper.get('.retry-state button').trigger('click')
     await flushPromises()

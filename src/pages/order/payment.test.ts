@@ -118,7 +118,7 @@ describe('payment screen: orders that cannot be paid here', () => {
   it('ends the skeleton on a dropped connection with a retry the user taps', async () => {
     replies.orderDetail = () => Promise.reject(new TransportError('network'))
     const { wrapper } = await open()
-    expect(wrapper.find('.pay-page__skeleton').exists()).toBe(false)
+    expect(wrapper.find('.skeleton').exists()).toBe(false)
     vi.advanceTimersByTime(60_000)
     expect(callsOf('orderDetail')).toHaveLength(1)
     replies.orderDetail = detail()
