@@ -109,8 +109,16 @@ test('buying at once opens order confirmation with a line of its own, not the ca
   const id = await goodsId(page, SAMPLE_GOODS.shelf)
   await open(page, `/pages/goods/detail?id=${id}`)
   await top(page).getByRole('button', { name: '立即购买' }).click()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const m = /api\.(address\/def|order\/carts)$/.exec(r.url())
+    if (m) asked.push(m[1])
+  })
   await page.locator('.sku-picker').getByRole('button', { name: '确定', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/goods\/order\?id=\d+&sceneval=2$/)
+  // Asked for with the tap, and only once: the default address, then its pricing.
+  await expect(top(page).locator('.order-confirm__submit')).toBeVisible()
+  expect(asked).toEqual(['address/def', 'order/carts'])
   await open(page, '/pages/cart/cart')
   await expect(top(page).getByText('您的购物车空空如也~')).toBeVisible()
 })

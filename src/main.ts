@@ -14,6 +14,7 @@ import { installHistory, mirrorAddress, readAddress } from '@/platform/history'
 import { onUnhandledTransportError } from '@/platform/http'
 import { mayFetchAhead, setDocumentTitle, whenLoadedAndIdle } from '@/platform/system'
 import { fetchAhead, loadScreenCode } from '@/app/fetchAhead'
+import { startOpening } from '@/app/screenOpenings'
 import { handOverAtTheLatest, handOverFirstScreen } from '@/platform/firstScreen'
 import { SCREENS_DRAWN_FIRST } from '@/shared/firstScreenScreens'
 import { registerServiceWorker } from '@/platform/serviceWorker'
@@ -32,6 +33,7 @@ void launch(api, store, storage)
 const initial = parseUrl(readAddress())?.url ?? HOME_PATH
 const fetchNextAhead = fetchAhead({ allowed: mayFetchAhead, whenIdle: whenLoadedAndIdle, load: loadScreenCode })
 Navigator.onTopChange((top) => {
+  startOpening(top)
   mirrorAddress(Navigator.urlOf(top))
   setDocumentTitle(findScreen(top.path)?.title ?? '栎岚环创')
   fetchNextAhead(top.path)
