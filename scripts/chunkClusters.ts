@@ -43,8 +43,10 @@ interface Cluster {
   imports: Set<string>
 }
 
-// Stylesheet bytes a screen loads but does not need weigh less than script bytes: they are not run.
-const CSS_WEIGHT = 0.5
+// Stylesheet bytes a screen loads but does not need are not run and count in no screen's budget;
+// weighing them at all left more small stylesheets apart than it saved (measured with the bundle
+// benchmark), so they weigh nothing.
+const CSS_WEIGHT = 0
 
 function isSmall(c: Cluster, limits: Limits): boolean {
   if (c.users.size < 2) return false
