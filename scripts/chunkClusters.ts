@@ -23,14 +23,21 @@ export interface Part {
 }
 
 export interface Limits {
-  /** Script or stylesheet files below this many compressed bytes are merged away. */
+  /** Script files below this many compressed bytes are merged away. */
   smallFile: number
+  /** Stylesheets below this many compressed bytes are merged away (the same as scripts if not given). */
+  smallStylesheet?: number
   /** The most a user may load beyond home once merges add to it; a merge never lifts a user past it. */
   userLimit: number
   /** What each user loads beyond home outside these parts (its own chunk). */
   own: ReadonlyMap<string, number>
   /** Only these users count against `userLimit` (the screens); others still count in the cost. */
   limited?: (user: string) => boolean
+  /**
+   * The sizes of these parts written as one file. Compressed together they weigh less than apart;
+   * without it a merged file weighs the sum of its parts.
+   */
+  measure?: (parts: readonly string[]) => { js: number; css: number }
 }
 
 interface Cluster {
@@ -50,7 +57,7 @@ const CSS_WEIGHT = 0
 
 function isSmall(c: Cluster, limits: Limits): boolean {
   if (c.users.size < 2) return false
-  return (c.hasScript && c.js < limits.smallFile) || (c.css > 0 && c.css < limits.smallFile)
+  return (c.hasScript && c.js < limits.smallFile) || (c.css > 0 && c.css < (limits.smallStylesheet ?? limits.smallFile))
 }
 
 /** The name of the cluster each part joins; a part that joins none maps to its own name. */
@@ -113,7 +120,7 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
   }
   const cost = (added: Map<Cluster, string[]>): number => {
     let bytes = 0
-    for (const [c, fresh] of added) bytes += fresh.length * (c.js + CSS_WEIGHT * c.css)
+    for (const [c, fresh] of added) bytes += fresh.length * (c.hasScript ? c.js + CSS_WEIGHT * c.css : c.css)
     return bytes
   }
   const withinLimits = (added: Map<Cluster, string[]>): boolean => {
@@ -136,6 +143,13 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
     into.js += other.js
     into.css += other.css
     into.hasScript ||= other.hasScript
+    if (limits.measure) {
+      const measured = limits.measure(into.parts.map((p) => p.name))
+      // The users load the file as written: what compressing together saved comes off their load.
+      for (const u of into.users) load.set(u, (load.get(u) ?? 0) - into.js + measured.js)
+      into.js = measured.js
+      into.css = measured.css
+    }
     clusters.delete(other.name)
     for (const p of other.parts) home.set(p.name, into.name)
   }
@@ -147,7 +161,8 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
     small.sort((x, y) => x.js + x.css - (y.js + y.css) || x.name.localeCompare(y.name))
     const a = small[0]
     const candidates = [...clusters.values()]
-      .filter((b) => b !== a)
+      // A file of stylesheets only stays one: joined to a script, it would be that script's weight.
+      .filter((b) => b !== a && b.hasScript === a.hasScript)
       .map((b) => {
         const added = effect(a, b)
         return { b, added, cost: cost(added) }

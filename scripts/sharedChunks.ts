@@ -30,9 +30,12 @@ const SCREEN = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const KIT_SHARE = 20
 // Files under a kilobyte compressed are the ones to merge away; the estimate runs a little under
 // what the bundler writes (imports and exports between files are left out), hence the margin.
-const SMALL_FILE = 1.2 * 1024
+const SMALL_FILE = 1.3 * 1024
+// Stylesheets come out smaller than the estimate (the build's minifier and one compression over the
+// whole file do better than each module's), by up to a third.
+const SMALL_STYLESHEET = 1.6 * 1024
 // What a screen may add over home (25 KiB), less a margin for the estimate.
-const SCREEN_LIMIT = 24 * 1024
+const SCREEN_LIMIT = 23.5 * 1024
 
 // A module that only passes on what others export (the kit's index re-exports every part) would
 // make whoever imports one name from it look as if it used all of them; tree shaking keeps only the
@@ -139,7 +142,9 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
     const who = users.get(m)
     if (!who?.length) continue
     if (who.length === 1) continue
-    const key = KIT.test(m) && who.length >= KIT_SHARE ? 'kit' : who.join('\n')
+    // A shared stylesheet is cut apart from the script that imports it: a file of stylesheets only
+    // is linked by the screens that need it and adds nothing to the script they run.
+    const key = KIT.test(m) && who.length >= KIT_SHARE ? 'kit' : `${isStyleModule(m) ? 'styles' : 'code'}\n${who.join('\n')}`
     partOf.set(m, key)
     ;(members.get(key) ?? members.set(key, []).get(key))?.push(m)
   }
@@ -158,7 +163,7 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
     if (key === 'kit') return 'kit'
     const sized = mods.filter((m) => !isStyleModule(m)).map((m) => ({ m, n: ctx.getModuleInfo(m)?.code?.length ?? 0 }))
     sized.sort((a, b) => b.n - a.n || a.m.localeCompare(b.m))
-    const base = baseName(sized[0]?.m ?? mods[0])
+    const base = sized.length ? baseName(sized[0].m) : `${baseName(mods[0])}-styles`
     let name = base
     for (let i = 2; taken.has(name) || name === 'kit' || name === 'app' || name === 'home-parts'; i++) name = `${base}${i}`
     taken.add(name)
@@ -167,6 +172,11 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
   const keys = [...members.keys()].sort()
   for (const key of keys) names.set(key, nameFor(key, members.get(key) as string[]))
 
+  const byName = new Map(keys.map((key) => [names.get(key) as string, members.get(key) as string[]]))
+  const measure = (merged: readonly string[]) => {
+    const mods = merged.flatMap((n) => byName.get(n) ?? [])
+    return { js: estimateJs(mods.filter((m) => !isStyleModule(m)).map((m) => ctx.getModuleInfo(m)?.code ?? '')), css: estimateCss(mods.filter(isStyleModule)) }
+  }
   const parts = keys.map((key) => {
     const mods = members.get(key) as string[]
     const scripts = mods.filter((m) => !isStyleModule(m))
@@ -186,7 +196,7 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
       imports: [...deps],
     }
   })
-  const joins = clusterParts(parts, { smallFile: SMALL_FILE, userLimit: SCREEN_LIMIT, own, limited: (u) => SCREEN.test(u) })
+  const joins = clusterParts(parts, { smallFile: SMALL_FILE, smallStylesheet: SMALL_STYLESHEET, userLimit: SCREEN_LIMIT, own, limited: (u) => SCREEN.test(u), measure })
   // Every shared module is named, merged or not, so that the files are exactly the ones weighed.
   const cluster = new Map<string, string>()
   for (const [m, key] of partOf) cluster.set(m, joins.get(names.get(key) as string) as string)
