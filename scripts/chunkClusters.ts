@@ -38,6 +38,8 @@ export interface Limits {
    * without it a merged file weighs the sum of its parts.
    */
   measure?: (parts: readonly string[]) => { js: number; css: number }
+  /** What each script file weighs beyond its code (its imports and exports); a merge saves one. */
+  fileOverhead?: number
 }
 
 interface Cluster {
@@ -80,7 +82,10 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
   }
   const load = new Map<string, number>()
   for (const [user, bytes] of limits.own) load.set(user, bytes)
-  for (const c of clusters.values()) for (const u of c.users) load.set(u, (load.get(u) ?? 0) + c.js)
+  const overhead = limits.fileOverhead ?? 0
+  /** What a user loading the file runs: a file of stylesheets only adds no script. */
+  const scriptOf = (c: Cluster) => (c.hasScript ? c.js + overhead : 0)
+  for (const c of clusters.values()) for (const u of c.users) load.set(u, (load.get(u) ?? 0) + scriptOf(c))
   const limited = limits.limited ?? (() => true)
 
   /** Whether `to` is reachable from `from` through at least one cluster other than both. */
@@ -118,23 +123,27 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
     visit(b)
     return added
   }
-  const cost = (added: Map<Cluster, string[]>): number => {
+  const cost = (a: Cluster, b: Cluster, added: Map<Cluster, string[]>): number => {
     let bytes = 0
-    for (const [c, fresh] of added) bytes += fresh.length * (c.hasScript ? c.js + CSS_WEIGHT * c.css : c.css)
+    for (const [c, fresh] of added) bytes += fresh.length * (c.hasScript ? scriptOf(c) + CSS_WEIGHT * c.css : c.css)
+    // Who loaded both now asks for one file less.
+    if (a.hasScript && b.hasScript) for (const u of a.users) if (b.users.has(u)) bytes -= overhead
     return bytes
   }
   const withinLimits = (added: Map<Cluster, string[]>): boolean => {
     const more = new Map<string, number>()
-    for (const [c, fresh] of added) for (const u of fresh) more.set(u, (more.get(u) ?? 0) + c.js)
+    for (const [c, fresh] of added) for (const u of fresh) more.set(u, (more.get(u) ?? 0) + scriptOf(c))
     for (const [u, bytes] of more) if (limited(u) && (load.get(u) ?? 0) + bytes > limits.userLimit) return false
     return true
   }
   const merge = (a: Cluster, b: Cluster, added: Map<Cluster, string[]>) => {
+    const both = a.hasScript && b.hasScript ? [...a.users].filter((u) => b.users.has(u)) : []
     for (const [c, fresh] of added)
       for (const u of fresh) {
         c.users.add(u)
-        load.set(u, (load.get(u) ?? 0) + c.js)
+        load.set(u, (load.get(u) ?? 0) + scriptOf(c))
       }
+    for (const u of both) load.set(u, (load.get(u) ?? 0) - overhead)
     const into = largest(a, b)
     const other = into === a ? b : a
     into.parts.push(...other.parts)
@@ -165,7 +174,7 @@ export function clusterParts(parts: readonly Part[], limits: Limits): Map<string
       .filter((b) => b !== a && b.hasScript === a.hasScript)
       .map((b) => {
         const added = effect(a, b)
-        return { b, added, cost: cost(added) }
+        return { b, added, cost: cost(a, b, added) }
       })
       .sort((x, y) => x.cost - y.cost || x.b.name.localeCompare(y.b.name))
     const pick = candidates.find(({ b, added }) => withinLimits(added) && !reachesThroughOther(a, b.name) && !reachesThroughOther(b, a.name))

@@ -10,12 +10,16 @@
 // - the kit's parts that many screens use (its base, icon, badge, loading, touch and popup
 //   helpers) are one file: a screen that uses a few of them loads a little more than it needs,
 //   in one request rather than ten;
-// - every other would-be chunk that more than one entry loads and whose script or stylesheet is
-//   small joins the chunk it costs least to join (scripts/chunkClusters.ts), estimated from the
-//   modules' minified, compressed code, and never so that a screen adds more than its budget over
-//   home. Grouping the kit by the screens that use it, or our own shared modules by how many use
-//   them, merged more into each screen than it saved; merging only the small files, each where it
-//   costs least, does not (measure with bench/bundle.mjs when changing any of this).
+// - everything else more than one entry loads is cut as the bundler would (one would-be chunk per
+//   set of entries), its stylesheets apart from its scripts, and each would-be file whose script
+//   or stylesheet is small joins the one it costs least to join (scripts/chunkClusters.ts),
+//   weighed from the modules' minified, compressed code, and never so that a screen adds more than
+//   its budget over home. A file of stylesheets only is linked by the screens that import it and
+//   runs nothing, so stylesheets merge with each other at no cost to any screen's script.
+// Grouping the kit by the screens that use it, or our own shared modules by how many use them,
+// merged more into each screen than it saved; merging only the small files, each where it costs
+// least, does not (measure with bench/bundle.mjs when changing any of this). What stays small is
+// the bundler's runtime helpers, which it writes as a file of their own that no group can take.
 import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 import { clusterParts } from './chunkClusters.ts'
 import { estimateCss, estimateJs, isStyleModule } from './moduleSizes.ts'
@@ -28,14 +32,17 @@ const SCREEN = /[\\/]src[\\/]pages[\\/].*\.vue$/
 // How many entries must use a part of the kit for it to join the kit's shared file: fewer merged
 // more into the screens that use little of it, more left the small files apart.
 const KIT_SHARE = 20
-// Files under a kilobyte compressed are the ones to merge away; the estimate runs a little under
-// what the bundler writes (imports and exports between files are left out), hence the margin.
+// Files under a kilobyte compressed are the ones to merge away; the estimate is rough either way,
+// hence the margin.
 const SMALL_FILE = 1.3 * 1024
-// Stylesheets come out smaller than the estimate (the build's minifier and one compression over the
-// whole file do better than each module's), by up to a third.
+// Stylesheets come out smaller than the estimate (the build's minifier does better than taking out
+// comments and spacing), by up to a third.
 const SMALL_STYLESHEET = 1.6 * 1024
 // What a screen may add over home (25 KiB), less a margin for the estimate.
-const SCREEN_LIMIT = 23.5 * 1024
+const SCREEN_LIMIT = 24 * 1024
+// About what a script file's imports and exports weigh compressed (the estimate leaves them out):
+// with it, the estimate of what a screen loads comes within a few per cent of what it does.
+const FILE_OVERHEAD = 120
 
 // A module that only passes on what others export (the kit's index re-exports every part) would
 // make whoever imports one name from it look as if it used all of them; tree shaking keeps only the
@@ -196,7 +203,7 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
       imports: [...deps],
     }
   })
-  const joins = clusterParts(parts, { smallFile: SMALL_FILE, smallStylesheet: SMALL_STYLESHEET, userLimit: SCREEN_LIMIT, own, limited: (u) => SCREEN.test(u), measure })
+  const joins = clusterParts(parts, { smallFile: SMALL_FILE, smallStylesheet: SMALL_STYLESHEET, userLimit: SCREEN_LIMIT, own, limited: (u) => SCREEN.test(u), measure, fileOverhead: FILE_OVERHEAD })
   // Every shared module is named, merged or not, so that the files are exactly the ones weighed.
   const cluster = new Map<string, string>()
   for (const [m, key] of partOf) cluster.set(m, joins.get(names.get(key) as string) as string)
