@@ -140,29 +140,26 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
   for (const m of homeReach) if (!entryReach.has(m) && !onDemand(m)) homeParts.add(m)
 
   // The rest, cut as the bundler would: one would-be chunk per set of entries. The kit's parts that
-  // many entries use start as one.
+  // many entries use start as one. What one entry alone loads is its own chunk.
   const partOf = new Map<string, string>()
   const members = new Map<string, string[]>()
-  const own = new Map<string, number>()
+  const ownCode = new Map<string, string[]>()
   for (const m of graph) {
     if (entryReach.has(m) || homeReach.has(m)) continue
     const who = users.get(m)
     if (!who?.length) continue
-    if (who.length === 1) continue
+    if (who.length === 1) {
+      ;(ownCode.get(who[0]) ?? ownCode.set(who[0], []).get(who[0]))?.push(m)
+      continue
+    }
     // A shared stylesheet is cut apart from the script that imports it: a file of stylesheets only
     // is linked by the screens that need it and adds nothing to the script they run.
     const key = KIT.test(m) && who.length >= KIT_SHARE ? 'kit' : `${isStyleModule(m) ? 'styles' : 'code'}\n${who.join('\n')}`
     partOf.set(m, key)
     ;(members.get(key) ?? members.set(key, []).get(key))?.push(m)
   }
-  // What each entry loads on its own (its chunk), for the screens' limit.
-  const ownCode = new Map<string, string[]>()
-  for (const m of graph) {
-    if (entryReach.has(m) || homeReach.has(m)) continue
-    const who = users.get(m)
-    if (who?.length === 1) (ownCode.get(who[0]) ?? ownCode.set(who[0], []).get(who[0]))?.push(m)
-  }
-  for (const [e, mods] of ownCode) own.set(e, estimateJs(mods.map((m) => ctx.getModuleInfo(m)?.code ?? '')))
+  const codeOf = (mods: readonly string[]) => mods.filter((m) => !isStyleModule(m)).map((m) => ctx.getModuleInfo(m)?.code ?? '')
+  const own = new Map([...ownCode].map(([e, mods]) => [e, estimateJs(codeOf(mods))]))
 
   const names = new Map<string, string>()
   const taken = new Set<string>()
@@ -182,11 +179,10 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
   const byName = new Map(keys.map((key) => [names.get(key) as string, members.get(key) as string[]]))
   const measure = (merged: readonly string[]) => {
     const mods = merged.flatMap((n) => byName.get(n) ?? [])
-    return { js: estimateJs(mods.filter((m) => !isStyleModule(m)).map((m) => ctx.getModuleInfo(m)?.code ?? '')), css: estimateCss(mods.filter(isStyleModule)) }
+    return { js: estimateJs(codeOf(mods)), css: estimateCss(mods.filter(isStyleModule)) }
   }
   const parts = keys.map((key) => {
     const mods = members.get(key) as string[]
-    const scripts = mods.filter((m) => !isStyleModule(m))
     const deps = new Set<string>()
     for (const m of mods) for (const i of imports(m)) {
       const to = partOf.get(i)
@@ -197,9 +193,9 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
     return {
       name: names.get(key) as string,
       users: [...who],
-      js: estimateJs(scripts.map((m) => ctx.getModuleInfo(m)?.code ?? '')),
+      js: estimateJs(codeOf(mods)),
       css: estimateCss(mods.filter(isStyleModule)),
-      hasScript: scripts.length > 0,
+      hasScript: mods.some((m) => !isStyleModule(m)),
       imports: [...deps],
     }
   })
