@@ -10,6 +10,7 @@
 // - the kit's parts that many screens use (its base, icon, badge, loading, touch and popup
 //   helpers) are one file: a screen that uses a few of them loads a little more than it needs,
 //   in one request rather than ten;
+// - the kit's stylesheets are one file, in the order the kit imports them (see below);
 // - everything else more than one entry loads is cut as the bundler would (one would-be chunk per
 //   set of entries), its stylesheets apart from its scripts, and each would-be file whose script
 //   or stylesheet is small joins the one it costs least to join (scripts/chunkClusters.ts),
@@ -20,6 +21,9 @@
 // merged more into each screen than it saved; merging only the small files, each where it costs
 // least, does not (measure with bench/bundle.mjs when changing any of this). What stays small is
 // the bundler's runtime helpers, which it writes as a file of their own that no group can take.
+// A shared file still small after merging rides with home's file when home can take it
+// (rideWithHome). Screen parts are not in the screens' table (src/app/pageTable.ts): loaded on
+// demand as well as imported, each would need those helpers.
 import type { ChunkingContext, CodeSplittingOptions } from 'rolldown'
 import { clusterParts } from './chunkClusters.ts'
 import { estimateCss, estimateJs, isStyleModule } from './moduleSizes.ts'
@@ -31,7 +35,7 @@ const SCREEN = /[\\/]src[\\/]pages[\\/].*\.vue$/
 
 // How many entries must use a part of the kit for it to join the kit's shared file: fewer merged
 // more into the screens that use little of it, more left the small files apart.
-const KIT_SHARE = 20
+const KIT_SHARE = 30
 // Files under a kilobyte compressed are the ones to merge away; the estimate is rough either way,
 // hence the margin.
 const SMALL_FILE = 1.3 * 1024
@@ -154,7 +158,10 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
     }
     // A shared stylesheet is cut apart from the script that imports it: a file of stylesheets only
     // is linked by the screens that need it and adds nothing to the script they run.
-    const key = KIT.test(m) && who.length >= KIT_SHARE ? 'kit' : `${isStyleModule(m) ? 'styles' : 'code'}\n${who.join('\n')}`
+    // The kit's stylesheets stay together, in the order the kit imports them: its rules for a part
+    // (a popup's close mark, a cell's icon) override those of the parts it is made of (the icon) by
+    // coming later, which rules split over files that come in any order no longer do.
+    const key = KIT.test(m) && isStyleModule(m) ? 'kit-styles' : KIT.test(m) && who.length >= KIT_SHARE ? 'kit' : `${isStyleModule(m) ? 'styles' : 'code'}\n${who.join('\n')}`
     partOf.set(m, key)
     ;(members.get(key) ?? members.set(key, []).get(key))?.push(m)
   }
@@ -164,12 +171,12 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
   const names = new Map<string, string>()
   const taken = new Set<string>()
   const nameFor = (key: string, mods: string[]): string => {
-    if (key === 'kit') return 'kit'
+    if (key === 'kit' || key === 'kit-styles') return key
     const sized = mods.filter((m) => !isStyleModule(m)).map((m) => ({ m, n: ctx.getModuleInfo(m)?.code?.length ?? 0 }))
     sized.sort((a, b) => b.n - a.n || a.m.localeCompare(b.m))
     const base = sized.length ? baseName(sized[0].m) : `${baseName(mods[0])}-styles`
     let name = base
-    for (let i = 2; taken.has(name) || name === 'kit' || name === 'app' || name === 'home-parts'; i++) name = `${base}${i}`
+    for (let i = 2; taken.has(name) || name === 'kit' || name === 'kit-styles' || name === 'app' || name === 'home-parts'; i++) name = `${base}${i}`
     taken.add(name)
     return name
   }
@@ -203,7 +210,43 @@ function cut(ctx: ChunkingContext, anyId: string, kept: ReadonlySet<string>): Cu
   // Every shared module is named, merged or not, so that the files are exactly the ones weighed.
   const cluster = new Map<string, string>()
   for (const [m, key] of partOf) cluster.set(m, joins.get(names.get(key) as string) as string)
+  rideWithHome(cluster, { homeParts, app, users, imports, codeOf })
   return { app, homeParts, cluster }
+}
+
+// What home's file may grow by to take in the shared files still small after merging.
+const HOME_SPARE = 1.5 * 1024
+
+/**
+ * The last resort for a shared file still small after merging, one that no other file could take
+ * without lifting a screen past its budget: it rides with what home loads on every launch anyway,
+ * while that stays within `HOME_SPARE`, and only when all it imports is there already (home must
+ * not come to ask for another file through it); its own stylesheets go with it.
+ */
+export function rideWithHome(
+  cluster: Map<string, string>,
+  at: { homeParts: Set<string>; app: ReadonlySet<string>; users: ReadonlyMap<string, readonly string[]>; imports: (m: string) => string[]; codeOf: (mods: readonly string[]) => string[] },
+): void {
+  const files = new Map<string, string[]>()
+  for (const [m, name] of cluster) if (name !== 'kit' && name !== 'kit-styles') (files.get(name) ?? files.set(name, []).get(name))?.push(m)
+  let spare = HOME_SPARE
+  for (const [, mods] of [...files].sort((a, b) => a[0].localeCompare(b[0]))) {
+    const users = new Set(mods.flatMap((m) => at.users.get(m) ?? []))
+    if (users.size < 2) continue
+    const scripts = mods.filter((m) => !isStyleModule(m))
+    const js = scripts.length ? estimateJs(at.codeOf(mods)) : 0
+    const css = estimateCss(mods.filter(isStyleModule))
+    const small = (scripts.length > 0 && js < SMALL_FILE) || (css > 0 && css < SMALL_STYLESHEET)
+    if (!small || js > spare) continue
+    const inside = new Set(mods)
+    const outside = mods.flatMap((m) => at.imports(m)).filter((i) => !inside.has(i) && !at.app.has(i) && !at.homeParts.has(i) && cluster.has(i))
+    if (outside.some((i) => !isStyleModule(i))) continue
+    spare -= js
+    for (const m of [...mods, ...outside]) {
+      at.homeParts.add(m)
+      cluster.delete(m)
+    }
+  }
 }
 
 export function sharedChunks(): CodeSplittingOptions {
