@@ -239,3 +239,29 @@ test('a goods card tapped on home draws its picture, title and prices at once, a
   await expect(detail.locator('.gd__title')).toHaveText(title)
   await expect(detail.getByRole('button', { name: '加入购物车' })).toBeVisible()
 })
+
+test('a goods detail draws its parts below the fold together, so the description never pushes the comments down', async ({ page }) => {
+  // Whether the description had its content in the first frame that drew the comments.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __order: string[] }
+    w.__order = []
+    const look = () => {
+      const comments = [...document.querySelectorAll('.gd__heading')].some((h) => h.textContent === '商品评价')
+      if (comments) w.__order.push(document.querySelector('.gd__content')?.childElementCount ? 'description first' : 'comments first')
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  // The description's code (the rich-text view and its sanitiser) arriving a moment after the
+  // screen's own, as on a slow connection.
+  await page.route(/\/static\/(RichText|purify)[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.fallback()
+  })
+  const [goods] = (await admin(page, 'find-goods', SAMPLE_GOODS.shelf)) as Array<{ id: number }>
+  await open(page, `${DETAIL}?id=${goods.id}`)
+  const detail = top(page)
+  await expect(detail.locator('.gd__content')).toBeVisible()
+  await expect(detail.getByRole('heading', { name: '商品评价' })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['description first'])
+})
