@@ -2,6 +2,8 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import { mountPage, settle, stackUrls } from '@/test/mountPage'
 import { callsOf, replies, resetFakeApi } from '@/test/fakeTransport'
+// The pull-down control arrives on demand; loaded here, it is at hand when the screen asks.
+import '@/common/PullRefresh'
 import Notice from './index.vue'
 
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), modal: vi.fn() }))
