@@ -61,6 +61,13 @@ async function open(query = '') {
 }
 
 describe('order list', () => {
+  it('draws the list placeholder while the first page is on its way', async () => {
+    replies.orderList = () => new Promise(() => undefined)
+    const { wrapper } = await open()
+    expect(wrapper.find('.order-tabs__skeleton.skeleton').exists()).toBe(true)
+    expect(wrapper.find('skeleton').exists()).toBe(false)
+  })
+
   it('opens on the tab of its status query and loads only that tab', async () => {
     const { wrapper } = await open('?status=3')
     expect(listCalls()).toEqual([{ page: 1, orderstate: 0, paystate: 1, shippingstate: 1 }])
