@@ -181,6 +181,17 @@ describe('the checks of a start come before the shop is made', () => {
 })
 
 /** The process ids of a process's children. */
+/** Ends whatever of these processes is still running. */
+function killAll(pids: readonly number[]): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL')
+    } catch {
+      // already gone, as it should be
+    }
+  }
+}
+
 const childrenOf = (pid: number): number[] =>
   spawnSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
     .stdout.split('\n')
@@ -207,13 +218,7 @@ describe('npm start stops the service with itself', () => {
       child.kill(signal)
       await expect.poll(() => listening(port), { timeout: 10_000 }).toBe(false)
     } finally {
-      for (const pid of left) {
-        try {
-          process.kill(pid, 'SIGKILL')
-        } catch {
-          // already gone, as it should be
-        }
-      }
+      killAll(left)
     }
   }, 60_000)
 })
@@ -273,13 +278,7 @@ describe('npm run dev', () => {
       child.kill('SIGTERM')
       await expect.poll(async () => [await listening(port), await listening(vitePort)], { timeout: 10_000 }).toEqual([false, false])
     } finally {
-      for (const pid of left) {
-        try {
-          process.kill(pid, 'SIGKILL')
-        } catch {
-          // already gone, as it should be
-        }
-      }
+      killAll(left)
     }
   }, 60_000)
 

@@ -83,9 +83,15 @@ export function mayFetchAhead(): boolean {
 /** Runs fn once the page has loaded and the main thread is idle. */
 export function whenLoadedAndIdle(fn: () => void): void {
   if (typeof window === 'undefined') return
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => fn(), { timeout: 5000 }) : window.setTimeout(fn, 200))
+  const idle = () => whenIdle(fn, 5000, 200)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
+}
+
+/** Runs fn once the main thread is idle, or after `timeout` ms at the latest. */
+function whenIdle(fn: () => void, timeout: number, fallbackMs: number): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(() => fn(), { timeout })
+  else window.setTimeout(fn, fallbackMs)
 }
 
 /**
@@ -94,9 +100,7 @@ export function whenLoadedAndIdle(fn: () => void): void {
  */
 export function afterPaintWhenIdle(fn: () => void, timeout = 300): void {
   if (typeof window === 'undefined') return
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => fn(), { timeout }) : window.setTimeout(fn, 0))
-  if (window.requestAnimationFrame) window.requestAnimationFrame(() => window.setTimeout(idle, 0))
-  else window.setTimeout(idle, 0)
+  afterNextPaint(() => whenIdle(fn, timeout, 0))
 }
 
 /** Runs fn in a task of its own once the frame now being prepared has painted. */

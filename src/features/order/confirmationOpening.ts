@@ -18,7 +18,8 @@ export interface ConfirmationOpening {
 
 const started = new WeakMap<PageContext, ConfirmationOpening>()
 
-const idOf = (a: Partial<Address>) => (a.id === undefined || a.id === null || a.id === '' ? undefined : a.id)
+/** The address's id, or undefined when the record has none (no address chosen). */
+export const addressIdOf = (a: Partial<Address>): Address['id'] | undefined => (a.id === undefined || a.id === null || a.id === '' ? undefined : a.id)
 
 /** Starts the opening requests of the confirmation `page` (its query's `id` are the cart ids), once. */
 export function startConfirmation(page: PageContext): ConfirmationOpening {
@@ -29,7 +30,7 @@ export function startConfirmation(page: PageContext): ConfirmationOpening {
     .then((res): Partial<Address> => (isOk(res) && res.data && typeof res.data === 'object' ? { ...res.data } : {}))
     // A failure, also of the connection, leaves no address chosen; pricing runs all the same.
     .catch((): Partial<Address> => ({}))
-  const pricing = address.then((a) => page.guard(api.orderCarts({ ids: page.query.id ?? '', address_id: idOf(a), user_coupon_id: '' })))
+  const pricing = address.then((a) => page.guard(api.orderCarts({ ids: page.query.id ?? '', address_id: addressIdOf(a), user_coupon_id: '' })))
   // Its failure is the screen's to read, when it asks; unasked, it must not surface on its own.
   pricing.catch(() => undefined)
   const opening = { address, pricing, user: refreshUser(page) }
